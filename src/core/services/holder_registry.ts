@@ -1,0 +1,60 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../../utils/change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HolderType<T> = abstract new (...args: any[]) => T;
+
+/** Process-wide holders found by their class, each made once on first use. */
+export class HolderRegistry {
+  private readonly factories = new Map<HolderType<unknown>, () => unknown>();
+  private readonly instances = new Map<HolderType<unknown>, unknown>();
+
+  register<T extends ChangeNotifier>(type: HolderType<T>, factory: () => T): void {
+    if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
+    this.factories.set(type, factory);
+  }
+
+  has(type: HolderType<unknown>): boolean {
+    return this.factories.has(type);
+  }
+
+  get<T extends ChangeNotifier>(type: HolderType<T>): T {
+    const made = this.instances.get(type);
+    if (made) return made as T;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`no holder registered for ${type.name}`);
+    const instance = factory() as T;
+    this.instances.set(type, instance);
+    return instance;
+  }
+
+  /** Only the holders that were actually made are disposed. */
+  disposeAll(): void {
+    for (const instance of this.instances.values()) (instance as ChangeNotifier).dispose();
+    this.instances.clear();
+  }
+}
+
+export const HolderContext = createContext<HolderRegistry | undefined>(undefined);
+
+function useRegistry(): HolderRegistry {
+  const registry = useContext(HolderContext);
+  if (!registry) throw new Error('holders are read outside MyApp');
+  return registry;
+}
+
+/** Reads a holder and re-renders on each of its change notices. */
+export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = useRegistry().get(type);
+  useSyncExternalStore(
+    (onChange) => holder.addListener(onChange),
+    () => holder.version,
+    () => holder.version,
+  );
+  return holder;
+}
+
+/** Reads a holder for an action, without subscribing. */
+export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return useRegistry().get(type);
+}
