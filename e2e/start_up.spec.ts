@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+// a stored session as the client writes it after a sign-in
+const storedSession = JSON.stringify({
+  id: 1,
+  token: 'stored-session-token',
+  work_time: null,
+  is_working: 1,
+  is_busy: 0,
+  vehicle_type: 'motorcycle',
+  captain_signature: null,
+  captain_signature_time: null,
+  user_id: 10,
+  deleted_at: null,
+  created_at: '2024-01-01T08:00:00.000Z',
+  updated_at: null,
+  user: null,
+});
+
+async function routeNames(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __captainRoutes: () => string[] }).__captainRoutes());
+}
+
+test.describe('start-up', () => {
+  test('with a stored session the captain lands on the land screen', async ({ page }) => {
+    await page.addInitScript((session) => window.localStorage.setItem('profileData', session), storedSession);
+    await page.goto('/');
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/land']);
+  });
+
+  test('without a session the captain is sent to login', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/login']);
+  });
+
+  test('a stored session that does not read is treated as absent', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('profileData', '{"id":"1"}'));
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});

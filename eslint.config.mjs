@@ -1,0 +1,52 @@
+import tseslint from 'typescript-eslint';
+
+// names that must never reach a log line
+const SECRET = '/(token|password|passwd|secret|authorization|bearer)/i';
+const logCalls = [
+  "CallExpression[callee.name='log']",
+  "CallExpression[callee.object.name='console']",
+];
+const noSecretsInLogs = logCalls.flatMap((call) => [
+  {
+    selector: `${call} Identifier[name=${SECRET}]`,
+    message: 'Never log a token, a password or another secret.',
+  },
+  {
+    selector: `${call} Literal[value=${SECRET}]`,
+    message: 'Never log a token, a password or another secret.',
+  },
+]);
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'ios/**', 'android/**', 'test-results/**', 'playwright-report/**', '**/*.d.ts', 'babel.config.js', 'jest.config.js', 'jest.setup.js'],
+  },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', ...noSecretsInLogs],
+    },
+  },
+  {
+    // tests may name canary secrets in their assertions
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['**/core/data_provider/*', '!**/core/data_provider/api_config'], message: 'Screens reach the server through holders.' },
+        { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/core/model/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ['react', 'react-native'], patterns: [{ group: ['**/ui/**'], message: 'Records stay free of the interface.' }] }],
+    },
+  },
+);

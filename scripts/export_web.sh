@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# builds the web client for the given sandbox address into the given folder
+set -euo pipefail
+cd "$(dirname "$0")/.."
+base_url="$1"
+out_dir="$2"
+host_port="${base_url#http://}"
+host_port="${host_port#https://}"
+EXPO_OFFLINE=1 CI=1 \
+  EXPO_PUBLIC_BASE_URL="$base_url" \
+  EXPO_PUBLIC_PUSHER_HOST="${host_port%%:*}" \
+  EXPO_PUBLIC_PUSHER_PORT="${host_port##*:}" \
+  EXPO_PUBLIC_DIRECTIONS_URL="$base_url/maps/api/directions/json" \
+  EXPO_PUBLIC_PUSH_RELAY_URL="$base_url/push" \
+  npx expo export --platform web --output-dir "$out_dir" --clear

@@ -1,0 +1,31 @@
+// adds up both runners' results into the one closing line
+const fs = require('fs');
+
+function read(path) {
+  try {
+    return JSON.parse(fs.readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const jest = read('test-results/jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+} else {
+  failed += 1;
+}
+const pw = read('test-results/playwright.json');
+if (pw && pw.stats) {
+  passed += pw.stats.expected + (pw.stats.flaky || 0);
+  failed += pw.stats.unexpected;
+} else {
+  failed += 1;
+}
+// a failed type-check, lint or build counts as one failure each
+failed += Number(process.env.CHECKS_FAILED || 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

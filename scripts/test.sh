@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# npm test: install, type-check, lint, unit and component tests, browser tests, one summary line
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+
+status=0
+checks_failed=0
+check() { "$@" || { status=1; checks_failed=$((checks_failed + 1)); }; }
+step() { echo; echo "== $1"; }
+
+step "type-check (native)"; check npx tsc -p tsconfig.json
+step "type-check (web)"; check npx tsc -p tsconfig.check.web.json
+step "type-check (sandbox, browser tests, benchmarks)"; check npx tsc -p tsconfig.node.json
+step "lint"; check npx eslint .
+
+mkdir -p test-results
+step "jest"
+npx jest --ci --json --outputFile=test-results/jest.json || status=1
+
+step "web build for the browser tests"
+e2e_port="${E2E_PORT:-18080}"
+if bash scripts/export_web.sh "http://localhost:$e2e_port" dist-e2e > test-results/export.log 2>&1; then
+  step "browser tests"
+  E2E_PORT="$e2e_port" npx playwright test || status=1
+else
+  tail -40 test-results/export.log
+  echo "the web build failed"
+  status=1
+  checks_failed=$((checks_failed + 1))
+fi
+
+CHECKS_FAILED="$checks_failed" node scripts/summary.js || status=1
+exit $status

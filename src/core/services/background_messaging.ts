@@ -1,0 +1,55 @@
+import { isJsonObject, parseJson } from '../model/json';
+import { log } from '../../utils/log';
+import type { PushMessage, PushService } from './push_service_types';
+
+/** What the background handler read from an order notice; it shows nothing and changes no state. */
+export interface BackgroundOrderNotice {
+  id: string;
+  orderTotal: string | undefined;
+  branchName: string | undefined;
+}
+
+function describe(message: PushMessage): string {
+  return JSON.stringify({ data: message.data, notification: message.notification });
+}
+
+/** The push service calls this for a notice that arrives while the app is not in the foreground. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<BackgroundOrderNotice | undefined> {
+  log('Handling a background message: ', describe(message));
+  const id = message.data['id'];
+  if (id === undefined || id === null) {
+    log('no order id');
+    return undefined;
+  }
+  const orderTotal = message.data['order_total'];
+  let branch;
+  try {
+    branch = parseJson(message.data['branch'] ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(branch)) return undefined;
+  const name = branch['name'];
+  return { id, orderTotal, branchName: typeof name === 'string' ? name : undefined };
+}
+
+async function iosBackgroundHandler(message: PushMessage): Promise<void> {
+  log('Handling iOS background message: ', describe(message));
+}
+
+/** Starts the push service and installs the background handler; a failure leaves the app without notices. */
+export async function initBackGroundMessaging(push: PushService | undefined, platform: string): Promise<void> {
+  if (!push) return;
+  try {
+    await push.initialize();
+    await push.setBackgroundHandler(
+      platform === 'ios'
+        ? iosBackgroundHandler
+        : async (m) => {
+            await _firebaseMessagingBackgroundHandler(m);
+          },
+    );
+  } catch (e) {
+    log('push service did not start: ', e instanceof Error ? e.message : 'unknown failure');
+  }
+}

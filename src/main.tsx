@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { registerRootComponent } from 'expo';
+import { createAppHolders } from './app_holders';
+import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
+import { locator, setupLocator } from './core/services/locator_services';
+import { NavigationService } from './core/services/navigation_service';
+import { initBackGroundMessaging } from './core/services/background_messaging';
+import { getPushService } from './core/services/push_service';
+import { ConnectivityValueProvider } from './core/services/connectivity_context';
+import { LocaleProvider } from './core/repository/locale_provider';
+import { LocalizationsProvider } from './core/l10n/localizations_provider';
+import { OverlayHost } from './ui/components/overlay/overlay_host';
+import { appFonts } from './ui/styles/fonts';
+import { navigationTheme } from './ui/styles/theme';
+import { KeyboardUtil } from './utils/keyboard';
+import { routes } from './utils/route_table';
+import { RouteNames, type RootStackParamList } from './utils/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function LocaleFrame({ children }: { children: ReactNode }) {
+  // the frame below is rebuilt whenever the language changes
+  const locale = useWatch(LocaleProvider);
+  return <LocalizationsProvider locale={locale.locale}>{children}</LocalizationsProvider>;
+}
+
+function AppFrame() {
+  const navigation = locator.get(NavigationService);
+  return (
+    <NavigationContainer
+      ref={navigation.navigatorKey}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
+    >
+      <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
+        {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The application root. */
+export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
+  const [holders] = useState(() => given ?? createAppHolders());
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => () => holders.disposeAll(), [holders]);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <HolderContext.Provider value={holders}>
+      <TouchableWithoutFeedback onPress={() => KeyboardUtil.hideKeyboard()} accessible={false}>
+        <View style={styles.root}>
+          <LocaleFrame>
+            <ConnectivityValueProvider>
+              <SafeAreaProvider>
+                <OverlayHost>
+                  <AppFrame />
+                </OverlayHost>
+              </SafeAreaProvider>
+            </ConnectivityValueProvider>
+          </LocaleFrame>
+        </View>
+      </TouchableWithoutFeedback>
+    </HolderContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/** The process entry point. */
+export function main(): void {
+  // not awaited: the first screen does not wait for the push service
+  void initBackGroundMessaging(getPushService(), Platform.OS);
+  setupLocator();
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    // lets the browser tests read the stack without reaching into React
+    (window as unknown as { __captainRoutes?: () => string[] }).__captainRoutes = () =>
+      locator.get(NavigationService).routeNames();
+  }
+  registerRootComponent(MyApp);
+}
