@@ -1,0 +1,66 @@
+import { rawItem, readInt, readList, readRecord, readText, recordItem, type JsonObject, type JsonValue } from './json';
+import { Name } from './name';
+import { Rating } from './rating';
+
+const R = 'BranchProductBranch';
+const ratingItem = recordItem(Rating.fromJson);
+
+export interface BranchProductBranchFields {
+  readonly id?: number;
+  readonly logo?: string;
+  readonly name?: Name;
+  readonly vendorId?: number;
+  readonly rating?: string;
+  readonly deliveryRegions?: readonly JsonValue[];
+  readonly reviewsCount?: number;
+  readonly ratings?: readonly Rating[];
+}
+
+/** The vendor branch as seen from one of its products. */
+export class BranchProductBranch implements BranchProductBranchFields {
+  readonly id?: number;
+  readonly logo?: string;
+  readonly name?: Name;
+  readonly vendorId?: number;
+  readonly rating?: string;
+  readonly deliveryRegions?: readonly JsonValue[];
+  readonly reviewsCount?: number;
+  readonly ratings?: readonly Rating[];
+
+  constructor(f: BranchProductBranchFields = {}) {
+    this.id = f.id;
+    this.logo = f.logo;
+    this.name = f.name;
+    this.vendorId = f.vendorId;
+    this.rating = f.rating;
+    this.deliveryRegions = f.deliveryRegions;
+    this.reviewsCount = f.reviewsCount;
+    this.ratings = f.ratings;
+  }
+
+  static fromJson(json: JsonObject): BranchProductBranch {
+    return new BranchProductBranch({
+      id: readInt(json, 'id', R),
+      logo: readText(json, 'logo', R),
+      name: readRecord(json, 'name', R, Name.fromJson),
+      vendorId: readInt(json, 'vendor_id', R),
+      rating: readText(json, 'rating', R),
+      deliveryRegions: readList(json, 'delivery_regions', R, rawItem),
+      reviewsCount: readInt(json, 'reviews_count', R),
+      ratings: readList(json, 'ratings', R, ratingItem),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      logo: this.logo ?? null,
+      name: this.name?.toJson() ?? null,
+      vendor_id: this.vendorId ?? null,
+      rating: this.rating ?? null,
+      delivery_regions: this.deliveryRegions ? [...this.deliveryRegions] : null,
+      reviews_count: this.reviewsCount ?? null,
+      ratings: this.ratings?.map((r) => r.toJson()) ?? null,
+    };
+  }
+}
