@@ -1,0 +1,186 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import { AppColors, argb } from '../../../utils/colors';
+import { Sizes } from '../../../utils/sizes';
+import type { Close, DialogOptions, DialogService } from '../../helper/overlay_types';
+import { fontFace } from '../../styles/fonts';
+import { picture } from '../pictures';
+import { overlayStore, type DialogEntry, type OverlayStore, type SheetEntry, type SnackEntry } from './overlay_store';
+
+const CloseContext = createContext<Close<unknown> | undefined>(undefined);
+
+/**
+ * The close function of the dialog or sheet a view is drawn in (undefined elsewhere): closing
+ * with a value settles the promise that opened it, like popping a route with a result.
+ */
+export function useOverlayClose<T = unknown>(): Close<T> | undefined {
+  return useContext(CloseContext) as Close<T> | undefined;
+}
+
+/** Opens a dialog over everything; resolves with the close value, or undefined when dismissed. */
+export function showDialog<T>(render: (close: Close<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+  return overlayStore.open('dialog', render, options);
+}
+
+/** Opens a sheet that slides up from the bottom; resolves like `showDialog`. */
+export function showModalBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+  return overlayStore.open('sheet', render, options);
+}
+
+/** Draws a view above everything until the returned function is called. */
+export function insertOverlay(node: ReactNode): () => void {
+  return overlayStore.insert(node);
+}
+
+/** The overlay services for holders and helpers, which get them through their constructors. */
+export const overlay: DialogService = { showDialog, showModalBottomSheet, insertOverlay };
+
+interface OverlayHostProps {
+  children: ReactNode;
+  /** a store of its own, for tests; the process-wide one otherwise */
+  store?: OverlayStore;
+}
+
+/**
+ * Draws toasts, snacks, dialogs, sheets and raw entries above the app. Mount it once, inside the
+ * text table's provider (so the pieces it draws get the language in force) and around the routes.
+ */
+export function OverlayHost({ children, store = overlayStore }: OverlayHostProps) {
+  const { entries, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return (
+    <RootSiblingParent>
+      <View style={styles.fill}>
+        {children}
+        {entries.map((entry) => {
+          switch (entry.kind) {
+            case 'raw':
+              return (
+                <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                  {entry.node}
+                </View>
+              );
+            case 'dialog':
+              return <DialogLayer key={entry.id} entry={entry} store={store} />;
+            case 'sheet':
+              return <SheetLayer key={entry.id} entry={entry} store={store} />;
+          }
+        })}
+        {snack ? <SnackView key={snack.id} snack={snack} onPress={store.hideSnack.bind(store)} /> : null}
+      </View>
+    </RootSiblingParent>
+  );
+}
+
+function Barrier({ id, store, dismissible, opacity }: { id: number; store: OverlayStore; dismissible: boolean; opacity?: Animated.Value }) {
+  const l10n = useL10n();
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, opacity ? { opacity } : null]}>
+      <Pressable
+        testID="overlay-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => store.barrierTapped(id)}
+        accessibilityRole="button"
+        accessibilityLabel={l10n?.dismiss ?? 'Dismiss'}
+        accessibilityState={{ disabled: !dismissible }}
+        // the barrier is not a stop for keyboard focus when it cannot be dismissed
+        focusable={dismissible}
+      />
+    </Animated.View>
+  );
+}
+
+function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore }) {
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} />
+        <View style={styles.dialogArea} pointerEvents="box-none" accessibilityViewIsModal>
+          <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function SheetLayer({ entry, store }: { entry: SheetEntry; store: OverlayStore }) {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [Sizes.height(), 0] });
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} />
+        <View style={styles.sheetArea} pointerEvents="box-none">
+          <Animated.View style={{ transform: [{ translateY }] }} accessibilityViewIsModal>
+            <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
+          </Animated.View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function SnackView({ snack, onPress }: { snack: SnackEntry; onPress: () => void }) {
+  const l10n = useL10n();
+  const { spec } = snack;
+  const text = typeof spec.text === 'function' ? spec.text(l10n) : spec.text;
+  return (
+    <View style={styles.snackArea} pointerEvents="box-none">
+      <Pressable
+        testID={spec.testID}
+        onPress={onPress}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={text}
+        style={[styles.snack, spec.floating ? styles.snackFloating : null, { backgroundColor: argb(spec.background) }]}
+      >
+        <View style={[styles.snackRow, spec.rtl ? styles.rtl : null]}>
+          {spec.picture ? (
+            <Image testID={`${spec.testID}-picture`} source={picture(spec.picture)} style={styles.snackPicture} />
+          ) : null}
+          <Text
+            testID={`${spec.testID}-text`}
+            style={[styles.snackText, { color: argb(spec.textColor) }, spec.rtl ? styles.rtlText : null]}
+          >
+            {text}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: AppColors.black54 },
+  dialogArea: { ...StyleSheet.absoluteFillObject, justifyContent: 'center', alignItems: 'center' },
+  sheetArea: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  snack: { paddingHorizontal: 16, paddingVertical: 14 },
+  snackFloating: {
+    marginHorizontal: 15,
+    marginBottom: 10,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+  },
+  snackRow: { flexDirection: 'row', alignItems: 'center' },
+  rtl: { direction: 'rtl' },
+  rtlText: { writingDirection: 'rtl' },
+  snackPicture: { width: 20, height: 20, marginEnd: 6 },
+  snackText: { flex: 1, fontSize: 15, ...fontFace('NeoSansArabic', 'regular') },
+});

@@ -1,0 +1,53 @@
+import Toast from 'react-native-root-toast';
+import { setLogSink } from '../../utils/log';
+import { showToast } from './toast';
+
+jest.mock('react-native-root-toast', () => {
+  const show = jest.fn();
+  return {
+    __esModule: true,
+    default: { show, durations: { SHORT: 2000, LONG: 3500 }, positions: { TOP: 20, BOTTOM: -20, CENTER: 0 } },
+  };
+});
+
+const show = Toast.show as jest.Mock;
+
+beforeEach(() => show.mockClear());
+
+describe('showToast', () => {
+  test.each([
+    ['center', 0],
+    ['bottom', -20],
+  ] as const)('%s position, short time, colours from ARGB', (position, offset) => {
+    showToast({ message: 'ERROR, SOMETHING WENT WRONG', position, background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
+    expect(show).toHaveBeenCalledWith(
+      'ERROR, SOMETHING WENT WRONG',
+      expect.objectContaining({
+        duration: 2000,
+        position: offset,
+        backgroundColor: 'rgba(187, 222, 255, 1)',
+        textColor: 'rgba(255, 255, 255, 1)',
+        textStyle: { fontSize: 16 },
+      }),
+    );
+  });
+
+  test('an empty message shows nothing', () => {
+    showToast({ message: '', position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 });
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  test('a bad colour is logged, not thrown', () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      expect(() =>
+        showToast({ message: 'x', position: 'center', background: '#BBDEFF', color: 'FFFFFFFF', fontSize: 16 }),
+      ).not.toThrow();
+    } finally {
+      setLogSink(undefined);
+    }
+    expect(show).not.toHaveBeenCalled();
+    expect(lines.join('\n')).toMatch(/toast not shown/);
+  });
+});
