@@ -1,0 +1,450 @@
+import { OrderDataProvider } from '../data_provider/order_data_provider';
+import { TransportError, type JsonRequest, type MultipartRequest, type RawAnswer, type Transport } from '../data_provider/transport';
+import type { Order } from '../model/order';
+import { OrderStatus } from '../model/order_status';
+import type { SnackService, ToastOptions } from '../../ui/helper/overlay_types';
+import { setLogSink } from '../../utils/log';
+import { GENERIC_ERROR, ORDER_TAKEN, OrderProvider, orderTextsAr, type OrderTexts } from './order_provider';
+
+const BASE = 'https://captain.example.test/api/v1/';
+
+type Reply = RawAnswer | Error | Promise<RawAnswer>;
+
+/** Answers each request with the next scripted reply; records every request. */
+class FakeTransport implements Transport {
+  readonly requests: (JsonRequest | MultipartRequest)[] = [];
+  private readonly replies: Reply[] = [];
+
+  queue(...replies: Reply[]): void {
+    this.replies.push(...replies);
+  }
+
+  send(req: JsonRequest): Promise<RawAnswer> {
+    return this.next(req);
+  }
+
+  sendMultipart(req: MultipartRequest): Promise<RawAnswer> {
+    return this.next(req);
+  }
+
+  private next(req: JsonRequest | MultipartRequest): Promise<RawAnswer> {
+    this.requests.push(req);
+    const reply = this.replies.shift();
+    if (reply === undefined) return Promise.reject(new Error('no reply scripted'));
+    if (reply instanceof Error) return Promise.reject(reply);
+    return Promise.resolve(reply);
+  }
+}
+
+function deferred(): { promise: Promise<RawAnswer>; resolve: (a: RawAnswer) => void } {
+  let resolve!: (a: RawAnswer) => void;
+  const promise = new Promise<RawAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const answer = (bodyText: string, status = 200): RawAnswer => ({ status, headers: { 'content-type': 'application/json' }, bodyText });
+const order = (id: number, status = 'processing'): string => `{"id":${id},"status":"${status}","order_total":120.0,"accept_calls":1}`;
+const page = (orders: string[], extra = ''): RawAnswer => answer(`{"status":1,"data":[${orders.join(',')}]${extra}}`);
+const one = (o: string): RawAnswer => answer(`{"status":1,"data":${o}}`);
+
+function setup(options: { texts?: OrderTexts; token?: string } = {}) {
+  const transport = new FakeTransport();
+  const shown: string[] = [];
+  const toasts: ToastOptions[] = [];
+  const snacks: SnackService = {
+    showSnack: (m) => shown.push(`snack:${m}`),
+    showErrorSnack: (m) => shown.push(`errorSnack:${m}`),
+    showStatusSnack: (s) => shown.push(`statusSnack:${s}`),
+    showUploadSnack: () => shown.push('uploadSnack'),
+  };
+  const lowConnection = jest.fn();
+  const holder = new OrderProvider({
+    dataProvider: new OrderDataProvider({ transport, baseApiUrl: () => BASE }),
+    toast: (t) => {
+      toasts.push(t);
+      shown.push(`toast:${t.message}`);
+    },
+    snacks,
+    currentToken: () => options.token,
+    onLowConnection: lowConnection,
+    texts: options.texts ? () => options.texts! : undefined,
+  });
+  // each notice with the state it announced
+  const notices: string[] = [];
+  holder.addListener(() =>
+    notices.push(
+      `orders=${holder.currentOrders.length} finished=${holder.finishedOrders.length} loading=${holder.isLoading} more=${holder.isLoadingMore} hasMore=${holder.hasMorePages}`,
+    ),
+  );
+  return { transport, holder, shown, toasts, notices, lowConnection };
+}
+
+const ids = (orders: readonly Order[]) => orders.map((o) => o.id);
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(undefined));
+
+describe('fetchOrders: current orders', () => {
+  it('counts and appends in answer order, one notice per order and one per flag cleared', async () => {
+    const { transport, holder, shown, notices } = setup();
+    transport.queue(page([order(1, 'processing'), order(2, 'out-for-delivery'), order(3, 'pending')]));
+    await holder.fetchOrders(undefined, 'tok');
+
+    expect(ids(holder.currentOrders)).toEqual([1, 2, 3]);
+    expect([holder.totalHoldOrders, holder.onDeliveryOrders, holder.pendingOrders]).toEqual([3, 1, 2]);
+    expect(notices).toEqual([
+      'orders=0 finished=0 loading=false more=false hasMore=true',
+      'orders=0 finished=0 loading=true more=false hasMore=true',
+      'orders=1 finished=0 loading=true more=false hasMore=true',
+      'orders=2 finished=0 loading=true more=false hasMore=true',
+      'orders=3 finished=0 loading=true more=false hasMore=true',
+      'orders=3 finished=0 loading=true more=false hasMore=true',
+      'orders=3 finished=0 loading=false more=false hasMore=true',
+    ]);
+    expect(shown).toEqual([]);
+    expect(transport.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `${BASE}orders?filter=status=processing%7Cpending%7Cout-for-delivery&with=user,destinationAddress&`,
+      headers: { authorization: 'Bearer tok', Accept: 'application/json' },
+    });
+  });
+
+  it('empties both lists and the counts before it sends', async () => {
+    const { transport, holder } = setup();
+    transport.queue(page([order(1)]), page([order(9, 'completed')]));
+    await holder.fetchOrders(undefined, 'tok');
+    await holder.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 1, perPage: 15 });
+    expect([holder.currentOrders.length, holder.finishedOrders.length]).toEqual([1, 1]);
+
+    const later = deferred();
+    transport.queue(later.promise);
+    const running = holder.fetchOrders(undefined, 'tok');
+    expect([holder.currentOrders.length, holder.finishedOrders.length, holder.totalHoldOrders, holder.pendingOrders]).toEqual([0, 0, 0, 0]);
+    expect(holder.isLoading).toBe(true);
+    later.resolve(page([]));
+    await running;
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it.each<[string, RawAnswer | Error, string[]]>([
+    ['status 0, empty data and a message: nothing matches', answer('{"status":0,"data":[],"message":"No orders"}'), []],
+    ['status 0, data and a message', answer('{"status":0,"data":[{"id":1}],"message":"Shift closed"}'), ['toast:Shift closed']],
+    ['status 0 with a message and no data at all', answer('{"status":0,"message":"Shift closed"}'), ['toast:Shift closed']],
+    ['status 0 without message', answer('{"status":0,"data":[]}'), [`toast:${GENERIC_ERROR}`]],
+    ['status 1 with null data', answer('{"status":1,"data":null,"message":"x"}'), [`toast:${GENERIC_ERROR}`]],
+    ['a body that is not JSON', answer('<html>502 Bad Gateway</html>', 502), [`toast:${GENERIC_ERROR}`]],
+    ['data that is not a list', one(order(1)), [`toast:${GENERIC_ERROR}`]],
+    ['an order whose id is the text "42"', page([order(1), '{"id":"42","status":"pending"}']), [`toast:${GENERIC_ERROR}`]],
+    ['a meta whose total_pages is text', page([order(1)], ',"meta":{"total_pages":"3"}'), [`toast:${GENERIC_ERROR}`]],
+    ['a transport failure short of the socket', new TransportError('refused by the client', false), [`toast:${GENERIC_ERROR}`]],
+  ])('%s: flags cleared, nothing kept, the right thing shown', async (_name, reply, expected) => {
+    const { transport, holder, shown, toasts, lowConnection } = setup();
+    transport.queue(reply);
+    await holder.fetchOrders(undefined, 'tok');
+    expect(shown).toEqual(expected);
+    expect(holder.currentOrders).toEqual([]);
+    expect([holder.totalHoldOrders, holder.onDeliveryOrders, holder.pendingOrders]).toEqual([0, 0, 0]);
+    expect([holder.isLoading, holder.isLoadingMore]).toEqual([false, false]);
+    expect(lowConnection).not.toHaveBeenCalled();
+    for (const t of toasts) expect(t).toEqual({ message: t.message, position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 });
+  });
+
+  it('hands a socket failure to the caller’s callback, else to the low-connection opener', async () => {
+    const { transport, holder, shown, lowConnection } = setup();
+    const callback = jest.fn();
+    transport.queue(new TransportError('no connection', true), new TransportError('no connection', true));
+    await holder.fetchOrders(callback, 'tok');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(lowConnection).not.toHaveBeenCalled();
+    await holder.fetchOrders(undefined, 'tok');
+    expect(lowConnection).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+    expect([holder.isLoading, holder.isLoadingMore]).toEqual([false, false]);
+  });
+
+  it('sends nothing without a token', async () => {
+    const { transport, holder, notices, shown } = setup();
+    await holder.fetchOrders(undefined, undefined);
+    expect(transport.requests).toEqual([]);
+    expect(notices).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('uses the session token when the caller passes none', async () => {
+    const { transport, holder } = setup({ token: 'session' });
+    transport.queue(page([]));
+    await holder.fetchOrders();
+    expect(transport.requests[0]?.headers.authorization).toBe('Bearer session');
+  });
+});
+
+describe('fetchOrders: overlapping fetches of the current orders', () => {
+  it.each([
+    ['the older answer arrives last', ['newer', 'older']],
+    ['the older answer arrives first', ['older', 'newer']],
+  ])('%s: the later fetch wins, no order twice, flags end right', async (_name, arrival) => {
+    const { transport, holder, shown } = setup();
+    const older = deferred();
+    const newer = deferred();
+    transport.queue(older.promise, newer.promise);
+    const first = holder.fetchOrders(undefined, 'tok');
+    const second = holder.fetchOrders(undefined, 'tok');
+    const replies = { older: () => older.resolve(page([order(1), order(2)])), newer: () => newer.resolve(page([order(2, 'out-for-delivery'), order(3)])) };
+
+    replies[arrival[0] as 'older' | 'newer']();
+    await (arrival[0] === 'older' ? first : second);
+    // the newer fetch is still out when the older one lands first: still loading
+    expect(holder.isLoading).toBe(arrival[0] === 'newer' ? false : true);
+
+    replies[arrival[1] as 'older' | 'newer']();
+    await Promise.all([first, second]);
+    expect(ids(holder.currentOrders)).toEqual([2, 3]);
+    expect([holder.totalHoldOrders, holder.onDeliveryOrders, holder.pendingOrders]).toEqual([2, 1, 1]);
+    expect([holder.isLoading, holder.isLoadingMore]).toEqual([false, false]);
+    expect(shown).toEqual([]);
+  });
+
+  it('drops the failure of a replaced fetch: no dialog, no toast', async () => {
+    const { transport, holder, shown, lowConnection } = setup();
+    const older = deferred();
+    transport.queue(older.promise, page([order(5)]));
+    const first = holder.fetchOrders(undefined, 'tok');
+    await holder.fetchOrders(undefined, 'tok');
+    older.resolve(answer('not json'));
+    await first;
+    expect(ids(holder.currentOrders)).toEqual([5]);
+    expect(shown).toEqual([]);
+    expect(lowConnection).not.toHaveBeenCalled();
+  });
+
+  it('drops a page of finished orders that a current-orders fetch emptied', async () => {
+    const { transport, holder } = setup();
+    const pageTwo = deferred();
+    transport.queue(pageTwo.promise, page([order(1)]));
+    const more = holder.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 2, perPage: 15 });
+    expect(holder.isLoadingMore).toBe(true);
+    await holder.fetchOrders(undefined, 'tok');
+    pageTwo.resolve(page([order(20, 'completed')]));
+    await more;
+    expect(holder.finishedOrders).toEqual([]);
+    expect([holder.isLoading, holder.isLoadingMore]).toEqual([false, false]);
+  });
+});
+
+describe('fetchOrders: finished orders, page by page', () => {
+  const finished = (pageNumber: number) => ({ finishedOrder: true as const, pageNumber, perPage: 15 });
+
+  it('page 1 empties the list first; page 2 appends and sets isLoadingMore instead of isLoading', async () => {
+    const { transport, holder, notices } = setup();
+    transport.queue(page([order(10, 'completed')]), page([order(11, 'failed')]), page([order(12, 'cancelled')]));
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    await holder.fetchOrders(undefined, 'tok', finished(2));
+    expect(ids(holder.finishedOrders)).toEqual([10, 11]);
+
+    expect(notices).toEqual([
+      'orders=0 finished=0 loading=false more=false hasMore=true',
+      'orders=0 finished=0 loading=true more=false hasMore=true',
+      'orders=0 finished=1 loading=true more=false hasMore=true',
+      'orders=0 finished=1 loading=false more=false hasMore=true',
+      'orders=0 finished=1 loading=false more=false hasMore=true',
+      'orders=0 finished=1 loading=false more=true hasMore=true',
+      // appending a page of finished orders announces nothing per order
+      'orders=0 finished=2 loading=false more=false hasMore=true',
+      'orders=0 finished=2 loading=false more=false hasMore=true',
+    ]);
+
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    expect(ids(holder.finishedOrders)).toEqual([12]);
+    expect(holder.currentOrders).toEqual([]);
+    expect(holder.totalHoldOrders).toBe(0);
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      `${BASE}orders?filter=status=cancelled%7Cfailed%7Ccompleted&page=1&per_page=15&with=user,destinationAddress&`,
+      `${BASE}orders?filter=status=cancelled%7Cfailed%7Ccompleted&page=2&per_page=15&with=user,destinationAddress&`,
+      `${BASE}orders?filter=status=cancelled%7Cfailed%7Ccompleted&page=1&per_page=15&with=user,destinationAddress&`,
+    ]);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ['the last page', 3, ',"meta":{"total_pages":3}', false],
+    ['a page short of the last', 2, ',"meta":{"total_pages":3}', true],
+    ['no meta', 3, '', true],
+    ['an empty history', 1, ',"meta":{"total_pages":0}', true],
+  ])('%s leaves hasMorePages %s', async (_name, pageNumber, meta, expected) => {
+    const { transport, holder } = setup();
+    transport.queue(page([], meta));
+    await holder.fetchOrders(undefined, 'tok', finished(pageNumber));
+    expect(holder.hasMorePages).toBe(expected);
+  });
+});
+
+describe('one-order operations', () => {
+  type Op = {
+    name: string;
+    run: (h: OrderProvider, token: string | undefined) => Promise<Order | undefined>;
+    flag: (h: OrderProvider) => boolean;
+    success: string;
+    refusal: string;
+    body: string;
+  };
+  const ops: Op[] = [
+    {
+      name: 'acceptToDeliverOrder',
+      run: (h, token) => h.acceptToDeliverOrder('57', token),
+      flag: (h) => h.isUpdating,
+      success: 'snack:Accept order',
+      refusal: `errorSnack:${ORDER_TAKEN}`,
+      body: '{"accept_order":1}',
+    },
+    {
+      name: 'updateOrderStatus',
+      run: (h, token) => h.updateOrderStatus('57', OrderStatus.OutForDelivery, token),
+      flag: (h) => h.isUpdatingStatus,
+      success: 'statusSnack:out-for-delivery',
+      refusal: 'toast:Not yours',
+      body: '{"status":"out-for-delivery"}',
+    },
+    {
+      name: 'changeOrderTotal',
+      run: (h, token) => h.changeOrderTotal('57', 150, token),
+      flag: (h) => h.isUpdating,
+      success: 'snack:Order Total Price Changed',
+      refusal: 'errorSnack:Error has been occurred, Try Again',
+      body: '{"lines_total":150.0}',
+    },
+  ];
+  const yielded = one(order(57, 'out-for-delivery'));
+
+  it.each(ops)('$name: success yields the order, clears its flag and shows $success', async (op) => {
+    const { transport, holder, shown } = setup();
+    const reply = deferred();
+    transport.queue(reply.promise);
+    const running = op.run(holder, 'tok');
+    expect(op.flag(holder)).toBe(true);
+    reply.resolve(yielded);
+    const result = await running;
+    expect(result?.id).toBe(57);
+    expect(result?.acceptCalls).toBe(true);
+    expect(op.flag(holder)).toBe(false);
+    expect(shown).toEqual([op.success]);
+    expect(transport.requests[0]).toMatchObject({
+      method: 'PUT',
+      url: `${BASE}orders/57?with=user,address,destinationAddress`,
+      body: op.body,
+    });
+  });
+
+  it.each(ops)('$name: a refusal shows $refusal and yields nothing', async (op) => {
+    const { transport, holder, shown } = setup();
+    transport.queue(answer('{"status":0,"message":"Not yours"}'));
+    expect(await op.run(holder, 'tok')).toBeUndefined();
+    expect(op.flag(holder)).toBe(false);
+    expect(shown).toEqual([op.refusal]);
+  });
+
+  const failures: [string, RawAnswer | Error][] = [
+    ['status 1 without data', answer('{"status":1,"message":"ok"}')],
+    ['a body that is not JSON', answer('Internal Server Error', 500)],
+    ['no connection', new TransportError('no connection', true)],
+    ['an order whose id is the text "42"', one('{"id":"42","status":"pending"}')],
+    ['data that is a list', page([order(57)])],
+  ];
+  describe.each(ops)('$name', (op) => {
+    it.each(failures)('%s: clears the flag, shows the generic toast, yields nothing', async (_name, reply) => {
+      const { transport, holder, shown } = setup();
+      transport.queue(reply);
+      expect(await op.run(holder, 'tok')).toBeUndefined();
+      expect(op.flag(holder)).toBe(false);
+      expect(shown).toEqual([`toast:${GENERIC_ERROR}`]);
+    });
+  });
+
+  it('a refused accept shows the fixed Arabic text whatever the language and the message', async () => {
+    const { transport, holder, shown } = setup({ texts: orderTextsAr });
+    transport.queue(answer('{"status":0,"data":[],"message":"The order was taken"}'), one(order(3)));
+    await holder.acceptToDeliverOrder('3', 'tok');
+    await holder.acceptToDeliverOrder('3', 'tok');
+    expect(shown).toEqual([`errorSnack:${ORDER_TAKEN}`, 'snack:قبول الطلب']);
+  });
+
+  it('an operation never touches the lists', async () => {
+    const { transport, holder } = setup();
+    transport.queue(page([order(1)]), one(order(1, 'pending')));
+    await holder.fetchOrders(undefined, 'tok');
+    const before = holder.currentOrders;
+    await holder.updateOrderStatus('1', OrderStatus.Completed, 'tok');
+    expect(holder.currentOrders).toBe(before);
+  });
+
+  it.each(ops)('$name: sends nothing without a token', async (op) => {
+    const { transport, holder, shown, notices } = setup();
+    expect(await op.run(holder, undefined)).toBeUndefined();
+    expect(transport.requests).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('addChangeToWalletCustomer', () => {
+  it.each<[string, string[], RawAnswer | Error]>([
+    ['success', ['snack:Changes has added successfully'], answer('{"status":1,"data":{"id":4,"paid_from_wallet":5}}')],
+    ['a refusal', ['toast:Wallet closed'], answer('{"status":0,"message":"Wallet closed"}')],
+    ['status 1 without data', [`toast:${GENERIC_ERROR}`], answer('{"status":1}')],
+    ['a body that is not JSON', [`toast:${GENERIC_ERROR}`], answer('oops')],
+    ['no connection', [`toast:${GENERIC_ERROR}`], new TransportError('no connection', true)],
+  ])('%s: clears isUpdating and shows %j', async (_name, expected, reply) => {
+    const { transport, holder, shown } = setup();
+    transport.queue(reply);
+    await holder.addChangeToWalletCustomer('5', '57', 'tok');
+    expect(holder.isUpdating).toBe(false);
+    expect(shown).toEqual(expected);
+    expect(transport.requests[0]).toMatchObject({ method: 'POST', url: `${BASE}orders/57/rest_of_bill`, body: '{"amount":"5"}' });
+  });
+
+  it.each([
+    ['no token', undefined, '57'],
+    ['no order id', 'tok', undefined],
+    ['an empty order id', 'tok', ''],
+  ])('with %s sends nothing and shows nothing', async (_name, token, orderId) => {
+    const { transport, holder, shown, notices } = setup();
+    await holder.addChangeToWalletCustomer('5', orderId, token);
+    expect(transport.requests).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('uploadOrderInvoice', () => {
+  it.each<[string, string[], RawAnswer | Error]>([
+    ['HTTP 200', ['uploadSnack'], answer('{"status":1,"data":{"id":57}}')],
+    ['HTTP 201', [`toast:${GENERIC_ERROR}`], answer('{"status":1,"data":{"id":57}}', 201)],
+    ['HTTP 413', [`toast:${GENERIC_ERROR}`], answer('too large', 413)],
+    ['no connection', [`toast:${GENERIC_ERROR}`], new TransportError('no connection', true)],
+  ])('%s: clears isUpdatingInvoice and shows %j', async (_name, expected, reply) => {
+    const { transport, holder, shown } = setup();
+    transport.queue(reply);
+    const running = holder.uploadOrderInvoice({ uri: 'file:///cache/inv.jpg' }, '57', 'tok');
+    expect(holder.isUpdatingInvoice).toBe(true);
+    await running;
+    expect(holder.isUpdatingInvoice).toBe(false);
+    expect(shown).toEqual(expected);
+    expect(transport.requests[0]).toMatchObject({
+      url: `${BASE}orders/57?with=user,address,destinationAddress`,
+      files: { order_invoice: { name: 'inv.jpg' } },
+    });
+  });
+});
+
+describe('getStringStatus', () => {
+  it('gives the word of each member and the empty text for anything else', () => {
+    const { holder } = setup();
+    expect(Object.values(OrderStatus).map((s) => holder.getStringStatus(s))).toEqual([
+      'processing',
+      'pending',
+      'out-for-delivery',
+      'completed',
+      'failed',
+      'cancelled',
+    ]);
+    expect(holder.getStringStatus('Pending' as OrderStatus)).toBe('');
+  });
+});

@@ -1,0 +1,468 @@
+import { OrderDataProvider, type InvoiceFile } from '../data_provider/order_data_provider';
+import { isJsonObject, JsonTypeError, readInt, readRecord, type JsonValue } from '../model/json';
+import { Order } from '../model/order';
+import { OrderStatus, statusWord } from '../model/order_status';
+import type { SnackService, Toaster } from '../../ui/helper/overlay_types';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { log } from '../../utils/log';
+import { callAndJudge, type Judged } from './envelope';
+
+/** The texts that the order holder shows, in the language in force. */
+export interface OrderTexts {
+  readonly acceptOrder: string;
+  readonly orderTotalChanged: string;
+  readonly errorTryAgain: string;
+  readonly changesAdded: string;
+}
+
+export const orderTextsEn: OrderTexts = {
+  acceptOrder: 'Accept order',
+  orderTotalChanged: 'Order Total Price Changed',
+  errorTryAgain: 'Error has been occurred, Try Again',
+  changesAdded: 'Changes has added successfully',
+};
+
+export const orderTextsAr: OrderTexts = {
+  acceptOrder: 'قبول الطلب',
+  orderTotalChanged: 'تم تعديل سعر الطلب',
+  errorTryAgain: 'حدث خطا، أعد المحاوله',
+  changesAdded: 'تم أضافة باقي الحساب بنجـاح',
+};
+
+export const GENERIC_ERROR = 'ERROR, SOMETHING WENT WRONG';
+/** shown in Arabic whatever the language: the order went to another captain */
+export const ORDER_TAKEN = 'تم اسنـاد الطلب لطيار اخر';
+
+export const CURRENT_FILTER = 'status=processing|pending|out-for-delivery';
+export const FINISHED_FILTER = 'status=cancelled|failed|completed';
+const LIST_RELATIONS = 'user,destinationAddress';
+const ONE_ORDER_RELATIONS = 'with=user,address,destinationAddress';
+
+export interface OrderProviderDeps {
+  /** its relationsQuery is set by the holder */
+  dataProvider?: OrderDataProvider;
+  toast: Toaster;
+  snacks: SnackService;
+  /** the signed-in captain's token, used when an operation is handed none */
+  currentToken?: () => string | undefined;
+  /** opens the low-connection dialog when a list fetch finds no connection */
+  onLowConnection?: () => void;
+  texts?: () => OrderTexts;
+}
+
+export type FetchOrdersOptions =
+  | { finishedOrder?: false; pageNumber?: number; perPage?: number; params?: unknown }
+  | { finishedOrder: true; pageNumber: number; perPage: number; params?: unknown };
+
+// one running list fetch; it stays live until it is answered or a newer fetch empties its list
+interface ListFetch {
+  readonly finished: boolean;
+  readonly more: boolean;
+}
+
+/** The captain's current and finished orders, the busy flags, and every order operation. */
+export class OrderProvider extends ChangeNotifier {
+  private _currentOrders: readonly Order[] = [];
+  private _finishedOrders: readonly Order[] = [];
+  private _totalHoldOrders = 0;
+  private _onDeliveryOrders = 0;
+  private _pendingOrders = 0;
+  private _isLoading = false;
+  private _isLoadingMore = false;
+  private _hasMorePages = true;
+  private _isUpdating = false;
+  private _isUpdatingStatus = false;
+  private _isUpdatingInvoice = false;
+
+  private readonly liveFetches = new Set<ListFetch>();
+  readonly dataProvider: OrderDataProvider;
+  private readonly deps: OrderProviderDeps;
+
+  constructor(deps: OrderProviderDeps) {
+    super();
+    this.deps = deps;
+    this.dataProvider = deps.dataProvider ?? new OrderDataProvider();
+    this.dataProvider.relationsQuery = ONE_ORDER_RELATIONS;
+  }
+
+  get currentOrders(): readonly Order[] {
+    return this._currentOrders;
+  }
+  get finishedOrders(): readonly Order[] {
+    return this._finishedOrders;
+  }
+  get totalHoldOrders(): number {
+    return this._totalHoldOrders;
+  }
+  get onDeliveryOrders(): number {
+    return this._onDeliveryOrders;
+  }
+  get pendingOrders(): number {
+    return this._pendingOrders;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+  get hasMorePages(): boolean {
+    return this._hasMorePages;
+  }
+  get isUpdating(): boolean {
+    return this._isUpdating;
+  }
+  get isUpdatingStatus(): boolean {
+    return this._isUpdatingStatus;
+  }
+  get isUpdatingInvoice(): boolean {
+    return this._isUpdatingInvoice;
+  }
+
+  setLoading(value: boolean): void {
+    this._isLoading = value;
+    this.notifyListeners();
+  }
+  setLoadingMore(value: boolean): void {
+    this._isLoadingMore = value;
+    this.notifyListeners();
+  }
+  setHasMorePages(value: boolean): void {
+    this._hasMorePages = value;
+    this.notifyListeners();
+  }
+  setUpdating(value: boolean): void {
+    this._isUpdating = value;
+    this.notifyListeners();
+  }
+  setUpdatingStatus(value: boolean): void {
+    this._isUpdatingStatus = value;
+    this.notifyListeners();
+  }
+  setUpdatingInvoice(value: boolean): void {
+    this._isUpdatingInvoice = value;
+    this.notifyListeners();
+  }
+
+  /** The status word of a member; the empty text for anything else. */
+  getStringStatus(status: OrderStatus): string {
+    return statusWord(status);
+  }
+
+  /** Counts to 0 and both lists emptied, without telling the listeners. */
+  resetValues(): void {
+    this._totalHoldOrders = 0;
+    this._onDeliveryOrders = 0;
+    this._pendingOrders = 0;
+    this._currentOrders = [];
+    this._finishedOrders = [];
+  }
+
+  /**
+   * Fetches the current orders, or one page of the finished orders. When fetches overlap, the
+   * later one that empties a list wins: answers to the fetches it replaced are dropped.
+   */
+  async fetchOrders(onSocketFailure?: () => void, token?: string, options: FetchOrdersOptions = {}): Promise<void> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return;
+    }
+    const finished = options.finishedOrder === true;
+    const page = options.pageNumber;
+    const perPage = options.perPage;
+    if (finished && !(isWhole(page) && page >= 1 && isWhole(perPage) && perPage >= 1)) {
+      log('fetchOrders: a page of finished orders needs a page number and a page size');
+      return;
+    }
+
+    const query = new Map<string, string>();
+    query.set('filter', finished ? FINISHED_FILTER : CURRENT_FILTER);
+    if (finished) {
+      query.set('page', String(page));
+      query.set('per_page', String(perPage));
+    }
+    query.set('with', LIST_RELATIONS);
+
+    const fetch: ListFetch = { finished, more: finished && page! >= 2 };
+    if (!finished) {
+      // both lists are emptied, so every fetch still running would fill them with stale pages
+      this.liveFetches.clear();
+      this.resetValues();
+    } else if (page === 1) {
+      for (const f of this.liveFetches) if (f.finished) this.liveFetches.delete(f);
+      this._finishedOrders = [];
+    }
+    this.liveFetches.add(fetch);
+    this.setHasMorePages(true);
+    if (fetch.more) this.setLoadingMore(true);
+    else this.setLoading(true);
+
+    const judged = await callAndJudge(() => this.dataProvider.fetchOrders(query, auth));
+    if (!this.liveFetches.has(fetch)) {
+      log('fetchOrders: answer dropped, a newer fetch replaced it');
+      return;
+    }
+    this.liveFetches.delete(fetch);
+
+    switch (judged.kind) {
+      case 'success': {
+        let orders: Order[];
+        let totalPages: number | undefined;
+        try {
+          orders = decodeOrderList(judged.data);
+          totalPages = readRecord(judged.body, 'meta', 'OrdersPage', (meta) => readInt(meta, 'total_pages', 'meta'));
+        } catch (error) {
+          this.failDecoding('fetchOrders', error);
+          this.settleLoadingFlags();
+          this.showToast(GENERIC_ERROR);
+          return;
+        }
+        log('data Retrieved ', orders.length, finished ? ' finished orders' : ' current orders');
+        if (totalPages !== undefined && page === totalPages) this.setHasMorePages(false);
+        if (finished) {
+          this._finishedOrders = [...this._finishedOrders, ...orders];
+        } else {
+          for (const order of orders) {
+            this._totalHoldOrders++;
+            if (order.status === OrderStatus.OutForDelivery) this._onDeliveryOrders++;
+            else this._pendingOrders++;
+            this._currentOrders = [...this._currentOrders, order];
+            this.notifyListeners();
+          }
+        }
+        this.settleLoadingFlags();
+        return;
+      }
+      case 'refusal':
+        this.settleLoadingFlags();
+        // status 0 with an empty data is the server's way of saying that nothing matches
+        if (!isEmptyData(judged.body.data)) this.showToast(judged.message);
+        return;
+      case 'failure':
+        log('fetchOrders failed: ', judged.detail);
+        this.settleLoadingFlags();
+        this.showToast(GENERIC_ERROR);
+        return;
+      case 'transport':
+        log('fetchOrders: no answer: ', judged.error);
+        this.settleLoadingFlags();
+        if (judged.socket) (onSocketFailure ?? this.deps.onLowConnection)?.();
+        else this.showToast(GENERIC_ERROR);
+        return;
+    }
+  }
+
+  /** Takes an offered order; yields the accepted order, or nothing. */
+  async acceptToDeliverOrder(orderId: string, token?: string): Promise<Order | undefined> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return undefined;
+    }
+    this.setUpdating(true);
+    const judged = await callAndJudge(() => this.dataProvider.acceptToDeliverOrder(orderId, auth));
+    switch (judged.kind) {
+      case 'success': {
+        const order = this.decodeOne('acceptToDeliverOrder', judged, () => this.setUpdating(false));
+        if (order === undefined) return undefined;
+        this.deps.snacks.showSnack(this.texts().acceptOrder);
+        this.setUpdating(false);
+        return order;
+      }
+      case 'refusal':
+        log('acceptToDeliverOrder refused: ', judged.message);
+        this.setUpdating(false);
+        this.deps.snacks.showErrorSnack(ORDER_TAKEN);
+        return undefined;
+      default:
+        this.failGenerically('acceptToDeliverOrder', judged, () => this.setUpdating(false));
+        return undefined;
+    }
+  }
+
+  /** Moves an order to another status; yields the updated order, or nothing. */
+  async updateOrderStatus(orderId: string, status: OrderStatus, token?: string): Promise<Order | undefined> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return undefined;
+    }
+    const word = this.getStringStatus(status);
+    if (word === '') {
+      log('updateOrderStatus: not an order status: ', String(status));
+      return undefined;
+    }
+    this.setUpdatingStatus(true);
+    const judged = await callAndJudge(() => this.dataProvider.updateOrderStatus(orderId, word, auth));
+    switch (judged.kind) {
+      case 'success': {
+        const order = this.decodeOne('updateOrderStatus', judged, () => this.setUpdatingStatus(false));
+        if (order === undefined) return undefined;
+        this.setUpdatingStatus(false);
+        this.deps.snacks.showStatusSnack(order.status ?? word);
+        return order;
+      }
+      case 'refusal':
+        this.setUpdatingStatus(false);
+        this.showToast(judged.message);
+        return undefined;
+      default:
+        this.failGenerically('updateOrderStatus', judged, () => this.setUpdatingStatus(false));
+        return undefined;
+    }
+  }
+
+  /** Sets a new lines total; yields the updated order, or nothing. */
+  async changeOrderTotal(orderId: string, newTotal: number, token?: string): Promise<Order | undefined> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return undefined;
+    }
+    this.setUpdating(true);
+    const judged = await callAndJudge(() => this.dataProvider.changeOrderTotal(orderId, newTotal, auth));
+    switch (judged.kind) {
+      case 'success': {
+        const order = this.decodeOne('changeOrderTotal', judged, () => this.setUpdating(false));
+        if (order === undefined) return undefined;
+        this.deps.snacks.showSnack(this.texts().orderTotalChanged);
+        this.setUpdating(false);
+        return order;
+      }
+      case 'refusal':
+        log('changeOrderTotal refused: ', judged.message);
+        this.deps.snacks.showErrorSnack(this.texts().errorTryAgain);
+        this.setUpdating(false);
+        return undefined;
+      default:
+        this.failGenerically('changeOrderTotal', judged, () => this.setUpdating(false));
+        return undefined;
+    }
+  }
+
+  /** Puts the customer's change into his wallet; the order shows it when next fetched. */
+  async addChangeToWalletCustomer(amount: string, orderId: string | undefined, token?: string): Promise<void> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return;
+    }
+    if (orderId === undefined || orderId === '') {
+      log("can't add while no order id selected");
+      return;
+    }
+    this.setUpdating(true);
+    const judged = await callAndJudge(() => this.dataProvider.addChangeToCustomerWallet(amount, orderId, auth));
+    switch (judged.kind) {
+      case 'success':
+        this.setUpdating(false);
+        this.deps.snacks.showSnack(this.texts().changesAdded);
+        return;
+      case 'refusal':
+        this.setUpdating(false);
+        this.showToast(judged.message);
+        return;
+      default:
+        this.failGenerically('addChangeToWalletCustomer', judged, () => this.setUpdating(false));
+        return;
+    }
+  }
+
+  /** Uploads the vendor's invoice picture; judged by the HTTP status alone. */
+  async uploadOrderInvoice(file: InvoiceFile, orderId: string, token?: string): Promise<void> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return;
+    }
+    this.setUpdatingInvoice(true);
+    let status: number;
+    try {
+      status = (await this.dataProvider.uploadOrderInvoice(file, orderId, auth)).status;
+    } catch (error) {
+      log('uploadOrderInvoice failed: ', error);
+      this.setUpdatingInvoice(false);
+      this.showToast(GENERIC_ERROR);
+      return;
+    }
+    this.setUpdatingInvoice(false);
+    if (status === 200) this.deps.snacks.showUploadSnack();
+    else {
+      log('uploadOrderInvoice answered HTTP ', status);
+      this.showToast(GENERIC_ERROR);
+    }
+  }
+
+  private tokenOf(token: string | undefined): string | undefined {
+    return token ?? this.deps.currentToken?.();
+  }
+
+  private texts(): OrderTexts {
+    return this.deps.texts?.() ?? orderTextsEn;
+  }
+
+  private showToast(message: string): void {
+    this.deps.toast({ message, position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 });
+  }
+
+  // loading flags follow the fetches still live: a replaced fetch no longer holds them
+  private settleLoadingFlags(): void {
+    let loading = false;
+    let more = false;
+    for (const f of this.liveFetches) {
+      if (f.more) more = true;
+      else loading = true;
+    }
+    this.setLoadingMore(more);
+    this.setLoading(loading);
+  }
+
+  // the order of a one-order answer; on a decode failure the flag is cleared and the toast shown
+  private decodeOne(operation: string, judged: Judged & { kind: 'success' }, clearFlag: () => void): Order | undefined {
+    try {
+      if (!isJsonObject(judged.data)) throw new JsonTypeError('Order', '', 'data is not an object');
+      const order = Order.fromJson(judged.data);
+      log('data Retrieved order ', order.id ?? '?', ' ', order.status ?? '');
+      return order;
+    } catch (error) {
+      this.failDecoding(operation, error);
+      clearFlag();
+      this.showToast(GENERIC_ERROR);
+      return undefined;
+    }
+  }
+
+  private failDecoding(operation: string, error: unknown): void {
+    log(operation, ': the answer did not decode: ', error);
+  }
+
+  private failGenerically(operation: string, judged: Judged, clearFlag: () => void): void {
+    if (judged.kind === 'failure') log(operation, ' failed: ', judged.detail);
+    else if (judged.kind === 'transport') log(operation, ': no answer: ', judged.error);
+    clearFlag();
+    this.showToast(GENERIC_ERROR);
+  }
+}
+
+function isWhole(n: number | undefined): n is number {
+  return typeof n === 'number' && Number.isInteger(n);
+}
+
+function isEmptyData(data: JsonValue | undefined): boolean {
+  if (Array.isArray(data)) return data.length === 0;
+  if (isJsonObject(data)) return Object.keys(data).length === 0;
+  return false;
+}
+
+// every element must decode before any is shown: a bad order fails the whole answer
+function decodeOrderList(data: JsonValue): Order[] {
+  if (!Array.isArray(data)) throw new JsonTypeError('OrdersPage', 'data', 'expected a list of orders');
+  const orders = new Array<Order>(data.length);
+  for (let i = 0; i < data.length; i++) {
+    const item = data[i]!;
+    if (!isJsonObject(item)) throw new JsonTypeError('OrdersPage', `data[${i}]`, 'expected an order object');
+    orders[i] = Order.fromJson(item);
+  }
+  return orders;
+}
