@@ -1,0 +1,304 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { addApiRoutes } from './api';
+import { addControlRoutes } from './control';
+import { clearDb, isSeeded, openDb } from './db';
+import { addDirectionsRoute } from './directions';
+import { Faults } from './faults';
+import { bearerToken, isLoopback, readForm } from './http_util';
+import { writeJson } from './json_out';
+import { contentTypes, sniffImage } from './media';
+import { PushRelay } from './push_relay';
+import { Realtime, hmac } from './realtime';
+import { Router, type Ctx, type Reply } from './router';
+import { seed } from './seed';
+import { readSettings, type SandboxSettings } from './settings';
+import { Refusal, Store, type Caller } from './store';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  webRoot?: string;
+  /** any other setting; the rest come from the environment */
+  settings?: Partial<SandboxSettings>;
+  /** shorter real-time timers for tests */
+  activityTimeoutSec?: number;
+  pongTimeoutMs?: number;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  settings: SandboxSettings;
+  routes: Router['routes'];
+  close(): Promise<void>;
+}
+
+const apiPrefixes = ['/api/', '/storage/', '/broadcasting/', '/maps/', '/push/', '/apps/', '/app/', '/control/'];
+const corsPrefixes = ['/api/', '/storage/', '/broadcasting/', '/maps/', '/push/'];
+const loopbackHosts = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+function sendReply(res: http.ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+  let body: string | Buffer = reply.body ?? '';
+  if (reply.json !== undefined) {
+    body = writeJson(reply.json, reply.realKeys);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  headers['Content-Length'] = String(Buffer.byteLength(body));
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(body);
+}
+
+function refusal(status: number, message: string): Reply {
+  return { status, json: { status: 0, message } };
+}
+
+/** Serves a file below `root`, with single byte ranges so audio can seek. */
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string): boolean {
+  const full = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
+  if (!full.startsWith(path.resolve(root) + path.sep)) return false;
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(full);
+  } catch {
+    return false;
+  }
+  if (!stat.isFile()) return false;
+  const type = contentTypes[path.extname(full).slice(1).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  let start = 0;
+  let end = stat.size - 1;
+  let status = 200;
+  if (range && (range[1] || range[2])) {
+    if (range[1]) {
+      start = Number(range[1]);
+      if (range[2]) end = Math.min(end, Number(range[2]));
+    } else {
+      start = Math.max(0, stat.size - Number(range[2]));
+    }
+    if (start > end || start >= stat.size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` });
+      res.end();
+      return true;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${stat.size}`;
+  }
+  headers['Content-Length'] = String(stat.size === 0 ? 0 : end - start + 1);
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || stat.size === 0) {
+    res.end();
+    return true;
+  }
+  fs.createReadStream(full, { start, end }).pipe(res);
+  return true;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const base = readSettings();
+  const settings: SandboxSettings = {
+    ...base,
+    ...options.settings,
+    ...(options.port !== undefined ? { port: options.port } : {}),
+    ...(options.host !== undefined ? { host: options.host } : {}),
+    ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
+    ...(options.webRoot !== undefined ? { webRoot: path.resolve(options.webRoot) } : {}),
+  };
+  const storageDir = path.join(settings.dataDir, 'storage');
+  const db = openDb(settings.dataDir);
+  const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
+  const relay = new PushRelay(db);
+  const store: Store = new Store(
+    db,
+    {
+      notice: (userId, notice) => relay.deliver(store.userRow(userId)?.device_token ?? null, notice),
+      message: (channels, payload) => realtime.publish(channels, 'App\\Events\\MessageSent', writeJson(payload)),
+    },
+    settings.lastAllowedVersion,
+  );
+  if (!isSeeded(db)) await seed(db, store, settings, storageDir);
+
+  const faults = new Faults();
+  const router = new Router();
+  addApiRoutes(router, store, storageDir);
+  router.add('POST', '/broadcasting/auth', 'broadcasting.auth', 'captain', async ({ req, caller }) => {
+    const form = await readForm(req);
+    const socketId = form.socket_id;
+    const channel = form.channel_name;
+    if (typeof socketId !== 'string' || !/^\d+\.\d+$/.test(socketId)) throw new Refusal('socket_id is missing or malformed.', 400);
+    // the whole name must match: private-user.1 must not open private-user.10
+    if (channel !== `private-user.${caller.userId}`) throw new Refusal('You may not subscribe to this channel.', 403);
+    return { json: { auth: `${settings.pusherKey}:${hmac(settings.pusherSecret, `${socketId}:${channel}`)}` } };
+  });
+  router.add('GET', '/storage/*path', 'storage', 'public', ({ req, res, params }) => {
+    if (!serveFile(req, res, storageDir, params.path ?? '')) return refusal(404, 'File not found.');
+    return undefined;
+  });
+  realtime.addRoutes(router);
+  relay.addRoutes(router);
+  addDirectionsRoute(router, settings.directionsKey);
+  addControlRoutes(router, {
+    store,
+    faults,
+    realtime,
+    relay,
+    router,
+    reset: async () => {
+      clearDb(db);
+      fs.rmSync(storageDir, { recursive: true, force: true });
+      fs.mkdirSync(storageDir, { recursive: true });
+      await seed(db, store, settings, storageDir);
+      faults.clear();
+      faults.resetCounts();
+      realtime.start();
+    },
+    writeStoredImage: (b64) => {
+      const data = Buffer.from(b64, 'base64');
+      const kind = sniffImage(data);
+      if (!kind) throw new Refusal('imageBase64 is not a picture.', 400);
+      const rel = `chat/support_${Date.now()}.${kind}`;
+      fs.mkdirSync(path.join(storageDir, 'chat'), { recursive: true });
+      fs.writeFileSync(path.join(storageDir, rel), data);
+      return rel;
+    },
+  });
+
+  const cors = (req: http.IncomingMessage, res: http.ServerResponse, pathname: string): void => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && settings.corsOrigins.includes(origin) && corsPrefixes.some((p) => pathname.startsWith(p))) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    const method = req.method ?? 'GET';
+    cors(req, res, url.pathname);
+    if (method === 'OPTIONS') {
+      if (res.hasHeader('Access-Control-Allow-Origin')) {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers': 'authorization, content-type, accept, x-requested-with',
+          'Access-Control-Max-Age': '600',
+        });
+      } else {
+        res.writeHead(403);
+      }
+      res.end();
+      return;
+    }
+    const found = router.match(method === 'HEAD' ? 'GET' : method, url.pathname);
+    if (found && 'allowed' in found) {
+      sendReply(res, { ...refusal(405, 'Method not allowed.'), headers: { Allow: found.allowed.join(', ') } });
+      return;
+    }
+    if (!found) {
+      if ((method === 'GET' || method === 'HEAD') && !apiPrefixes.some((p) => url.pathname.startsWith(p))) {
+        const rel = decodeURIComponent(url.pathname);
+        if (serveFile(req, res, settings.webRoot, rel)) return;
+        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html')) return;
+        sendReply(res, { status: 404, body: 'Not found. Build the web client (npm start does) to serve it here.', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+        return;
+      }
+      sendReply(res, refusal(404, 'Not found.'));
+      return;
+    }
+    const { route, params } = found;
+    if (route.access === 'control') {
+      const host = String(req.headers.host ?? '');
+      if (!isLoopback(req.socket.remoteAddress) || !loopbackHosts.test(host)) {
+        sendReply(res, refusal(403, 'The control API answers on loopback only.'));
+        return;
+      }
+      // a page elsewhere cannot send this header without a preflight, which we never grant
+      if (method !== 'GET' && !String(req.headers['content-type'] ?? '').includes('application/json')) {
+        sendReply(res, refusal(415, 'Send control calls as application/json.'));
+        return;
+      }
+    } else {
+      const fault = faults.take(route.name);
+      if (fault) {
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.nonJson) {
+          sendReply(res, { status: fault.status ?? 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+          return;
+        }
+        if (fault.status !== undefined && !fault.passThrough) {
+          sendReply(res, refusal(fault.status, 'Injected fault.'));
+          return;
+        }
+        if (fault.status !== undefined) {
+          const status = fault.status;
+          const writeHead = res.writeHead.bind(res) as (...a: unknown[]) => http.ServerResponse;
+          res.writeHead = ((_code: number, ...rest: unknown[]) => writeHead(status, ...rest)) as typeof res.writeHead;
+        }
+      }
+    }
+    let caller: Caller = { captainId: 0, userId: 0 };
+    if (route.access === 'captain') {
+      const token = bearerToken(req);
+      const who = token ? store.callerFor(token) : undefined;
+      if (!who) {
+        sendReply(res, refusal(401, 'Unauthenticated.'));
+        return;
+      }
+      caller = who;
+    }
+    const ctx: Ctx = { req, res, url, params, caller };
+    const reply = await route.handler(ctx);
+    if (reply) sendReply(res, reply);
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof Refusal) {
+        // a refused body may still be arriving: answer, then close the connection
+        if (e.httpStatus === 413) res.setHeader('Connection', 'close');
+        sendReply(res, refusal(e.httpStatus, e.message));
+        return;
+      }
+      process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error).stack ?? String(e)}\n`);
+      sendReply(res, refusal(500, 'Server error.'));
+    });
+  });
+  server.keepAliveTimeout = 10000;
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    if (url.pathname.startsWith('/app/')) realtime.handleUpgrade(req, socket, head, url);
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    settings: { ...settings, port },
+    routes: () => router.routes(),
+    close: async () => {
+      realtime.close();
+      relay.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

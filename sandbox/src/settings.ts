@@ -1,0 +1,77 @@
+import path from 'node:path';
+
+/** One demo captain account, as the settings give it. */
+export interface DemoAccount {
+  email: string;
+  password: string;
+  /** true when the password is still the built-in default, so start-up may print it */
+  passwordIsDefault: boolean;
+}
+
+/** Everything the sandbox reads from its environment. */
+export interface SandboxSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  webRoot: string;
+  captains: [DemoAccount, DemoAccount];
+  pusherAppId: string;
+  pusherKey: string;
+  pusherSecret: string;
+  directionsKey: string;
+  lastAllowedVersion: string;
+  corsOrigins: string[];
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+export const defaults = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: path.join(repoRoot, 'sandbox', 'data'),
+  webRoot: path.join(repoRoot, 'dist'),
+  captain1Email: 'captain1@nirvo.test',
+  captain1Password: 'captain-one-1234',
+  captain2Email: 'captain2@nirvo.test',
+  captain2Password: 'captain-two-1234',
+  pusherAppId: '1000001',
+  pusherKey: '0f3a9c1e5b7d2468ace0',
+  // a sandbox-only secret; a real deployment sets PUSHER_APP_SECRET
+  pusherSecret: 'sandbox-secret-7c1d9e2f4a6b8c0d',
+  directionsKey: 'AIzaSandboxKey000000000000000000000000',
+  lastAllowedVersion: '1.0.0',
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+};
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function account(env: NodeJS.ProcessEnv, n: 1 | 2): DemoAccount {
+  const email = text(env, `SANDBOX_CAPTAIN${n}_EMAIL`, n === 1 ? defaults.captain1Email : defaults.captain2Email);
+  const fallback = n === 1 ? defaults.captain1Password : defaults.captain2Password;
+  const password = text(env, `SANDBOX_CAPTAIN${n}_PASSWORD`, fallback);
+  return { email, password, passwordIsDefault: password === fallback };
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+  const port = Number(text(env, 'SANDBOX_PORT', String(defaults.port)));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT is not a port: ${env.SANDBOX_PORT}`);
+  return {
+    host: text(env, 'SANDBOX_HOST', defaults.host),
+    port,
+    dataDir: path.resolve(text(env, 'SANDBOX_DATA', defaults.dataDir)),
+    webRoot: path.resolve(text(env, 'SANDBOX_WEB_ROOT', defaults.webRoot)),
+    captains: [account(env, 1), account(env, 2)],
+    pusherAppId: text(env, 'PUSHER_APP_ID', defaults.pusherAppId),
+    pusherKey: text(env, 'PUSHER_APP_KEY', defaults.pusherKey),
+    pusherSecret: text(env, 'PUSHER_APP_SECRET', defaults.pusherSecret),
+    directionsKey: text(env, 'DIRECTIONS_KEY', defaults.directionsKey),
+    lastAllowedVersion: text(env, 'SANDBOX_LAST_ALLOWED_VERSION', defaults.lastAllowedVersion),
+    corsOrigins: text(env, 'SANDBOX_CORS_ORIGINS', defaults.corsOrigins.join(','))
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  };
+}
