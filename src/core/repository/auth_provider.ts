@@ -1,15 +1,74 @@
-import type { Profile } from '../model/profile';
+import { LoginDataProvider } from '../data_provider/login_data_provider';
+import { Profile } from '../model/profile';
 import type { UserProfile } from '../model/user_profile';
+import { LocalStorage } from '../services/local_storage';
+import { locator } from '../services/locator_services';
+import { NavigationService } from '../services/navigation_service';
+import { getPushService } from '../services/push_service';
+import type { PushService } from '../services/push_service_types';
+import { NotificationHelper } from '../../ui/helper/notification_helper';
+import type { Toaster } from '../../ui/helper/overlay_types';
+import { showToast } from '../../ui/helper/toast';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { log } from '../../utils/log';
+import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, SOMETHING_WENT_WRONG } from './captain_provider';
+import { callAndJudge } from './envelope';
 
-/** The session in memory: the signed-in captain with his token. */
+export const PROVIDE_VALID_DATA = 'PLEASE, PROVIDE A VALID DATA';
+
+export interface AuthProviderOptions {
+  loginDataProvider?: LoginDataProvider;
+  /** makes the private captain holders of the login flow (the record fetch and the push-token update) */
+  makeCaptainProvider?: () => CaptainProvider;
+  /** the device's push service, asked at each login; undefined where there is none */
+  pushService?: () => PushService | undefined;
+  toaster?: Toaster;
+  /** stores the session on the device */
+  saveUserProfile?: (profile: UserProfile) => Promise<void>;
+  /** replaces the current route with the land screen */
+  navigateToLand?: () => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+}
+
+/** The session in memory, and the sign-in that makes it. */
 export class AuthProvider extends ChangeNotifier {
+  private _errorMessages: string[] = [];
   /** the payload of the last successful login answer */
   profile: Profile | undefined;
   /** the session; screens take the token and the captain id from it */
   userProfile: UserProfile | undefined;
   /** the token of the last login (after a restart only userProfile is set) */
   userToken: string | undefined;
+  /** true while a login runs */
+  isLoading = false;
+  readonly loginDataProvider: LoginDataProvider;
+  /** a private instance for the login flow, distinct from the process-wide one */
+  readonly captainProvider: CaptainProvider;
+
+  private readonly makeCaptainProvider: () => CaptainProvider;
+  private readonly pushService: () => PushService | undefined;
+  private readonly toaster: Toaster;
+  private readonly saveUserProfile: (profile: UserProfile) => Promise<void>;
+  private readonly navigateToLand: () => void;
+
+  constructor(options: AuthProviderOptions = {}) {
+    super();
+    this.loginDataProvider = options.loginDataProvider ?? new LoginDataProvider();
+    this.makeCaptainProvider = options.makeCaptainProvider ?? (() => new CaptainProvider());
+    this.captainProvider = this.makeCaptainProvider();
+    this.pushService = options.pushService ?? getPushService;
+    this.toaster = options.toaster ?? showToast;
+    this.saveUserProfile = options.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile));
+    this.navigateToLand = options.navigateToLand ?? (() => locator.get(NavigationService).navigateTo());
+  }
+
+  /** the server's refusal message of the last login, at most one */
+  get errorMessages(): readonly string[] {
+    return this._errorMessages;
+  }
 
   setProfile(profile: Profile | undefined): void {
     this.profile = profile;
@@ -26,11 +85,117 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setLoading(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
   get token(): string | undefined {
     return this.userProfile?.token;
   }
 
   get captainId(): number | undefined {
     return this.userProfile?.id;
+  }
+
+  /**
+   * Signs in, fetches the captain record, reconciles the push registration, stores the session
+   * and opens the land screen. Every failure ends here with a toast; nothing is thrown.
+   */
+  async loginWithEmailAndPassword(userName: string, password: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      await this.runLogin(userName, password);
+    } catch (error) {
+      log('login failed: ', describe(error));
+      this.setLoading(false);
+      this.centreToast(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  private async runLogin(userName: string, password: string): Promise<void> {
+    const judged = await callAndJudge(() => this.loginDataProvider.loginWithEmail(userName, password));
+    this._errorMessages = [];
+    switch (judged.kind) {
+      case 'transport':
+        logFailure('login', judged);
+        this.setLoading(false);
+        this.centreToast(SOMETHING_WENT_WRONG);
+        return;
+      case 'refusal':
+        logFailure('login', judged);
+        this.setLoading(false);
+        this._errorMessages = [judged.message];
+        this.toaster({
+          message: this._errorMessages[0] ?? judged.message,
+          position: 'bottom',
+          background: CAPTAIN_TOAST_BACKGROUND,
+          color: 'FFFFFFFF',
+          fontSize: 16,
+        });
+        return;
+      case 'failure':
+        logFailure('login', judged);
+        this.setLoading(false);
+        // an answer that is not JSON fails like a broken connection; any other unusable envelope asks for valid data
+        this.centreToast(judged.reason === 'not-json' ? SOMETHING_WENT_WRONG : PROVIDE_VALID_DATA);
+        return;
+      case 'success':
+        break;
+    }
+
+    // the payload carries the bearer token: it is never written to the log
+    const profile = Profile.fromJson(judged.data);
+    const token = profile.token;
+    const captainId = profile.captain?.id;
+    if (token === undefined || token === '' || captainId === undefined) {
+      throw new Error('the login answer lacks the token or the captain id');
+    }
+    this.setProfile(profile);
+    this.setUserToken(token);
+
+    const record = await this.captainProvider.getCurrentCaptain(token, captainId);
+    if (!record) {
+      // the captain holder has shown its own toast
+      this.setLoading(false);
+      return;
+    }
+    record.token = token;
+
+    await this.reconcilePushToken(record);
+
+    this.setLoading(false);
+    this.setUserProfile(record);
+    await this.saveUserProfile(record);
+
+    this.toaster({
+      message: `Welcome ${record.user?.name ?? ''}`,
+      position: 'bottom',
+      background: 'FF97B8E1',
+      color: 'FFE2F1FF',
+      fontSize: 16,
+    });
+    this.navigateToLand();
+  }
+
+  private async reconcilePushToken(record: UserProfile): Promise<void> {
+    const push = this.pushService();
+    try {
+      if (!push) throw new Error('no push service on this device');
+      await push.getToken();
+      log('push registration read');
+    } catch (error) {
+      log('push service unavailable, sign-in goes on without it: ', describe(error));
+      return;
+    }
+    const held = await NotificationHelper.checkTokensIdentical(record.user?.deviceToken, record.token, {
+      pushService: push,
+      makeCaptainProvider: this.makeCaptainProvider,
+    });
+    if (held !== undefined && record.user) record.user.deviceToken = held;
+  }
+
+  private centreToast(message: string): void {
+    this.toaster({ message, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
   }
 }

@@ -1,4 +1,308 @@
+import { createElement } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+import { CaptainDataProvider } from '../data_provider/captain_data_provider';
+import type { RawAnswer } from '../data_provider/transport';
+import { isJsonObject, stringifyJson, type JsonValue } from '../model/json';
+import { UserProfile } from '../model/user_profile';
+import { useL10n } from '../l10n/localizations_provider';
+import { CustomDialog } from '../../ui/components/custom_dialog';
+import { overlay } from '../../ui/components/overlay/overlay_host';
+import { picture } from '../../ui/components/pictures';
+import { UpdateRequiredAction, updateRequiredDialog } from '../../ui/components/update_required_dialog';
+import { AppInfoHelper } from '../../ui/helper/app_info_helper';
+import type { DialogService, Toaster } from '../../ui/helper/overlay_types';
+import { showToast } from '../../ui/helper/toast';
+import { fontFace } from '../../ui/styles/fonts';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { log } from '../../utils/log';
+import { callAndJudge, judgeAnswer, type Judged } from './envelope';
 
-/** Holds the captain record and his state on the server. Its operations arrive with the work that builds them; until then it only takes its place among the process-wide holders. */
-export class CaptainProvider extends ChangeNotifier {}
+export const SOMETHING_WENT_WRONG = 'ERROR, SOMETHING WENT WRONG';
+export const ERROR_HAS_BEEN_OCCURRED = 'Error has been occurred';
+
+/** The toast colours of the captain and login holders. */
+export const CAPTAIN_TOAST_BACKGROUND = 'FFBBDEFF';
+const WHITE = 'FFFFFFFF';
+const BLACK = 'FF000000';
+
+/** The two dialogs the captain holder opens. */
+export interface CaptainDialogs {
+  /** the notice after a shared signature; not waited for */
+  showLocationShared(): void;
+  /** the update gate's question; the action chosen, or undefined when closed otherwise */
+  askUpdateRequired(): Promise<UpdateRequiredAction | undefined>;
+}
+
+export interface CaptainProviderOptions {
+  captainDataProvider?: CaptainDataProvider;
+  toaster?: Toaster;
+  /** the dialog layer the default dialogs are drawn on */
+  dialogService?: DialogService;
+  dialogs?: CaptainDialogs;
+  /** the app's own version name */
+  versionNumber?: () => Promise<string | undefined>;
+  /** opens the app's store page */
+  openStorePage?: () => Promise<void>;
+}
+
+/**
+ * The captain's own state on the server: his record, position, signature, push token and the
+ * update gate. It keeps no record itself; callers keep what the operations yield.
+ */
+export class CaptainProvider extends ChangeNotifier {
+  private _errorMessages: string[] = [];
+  /** true while a signature call runs; the drawer hides its sharing action meanwhile */
+  isUpdatingCaptain = false;
+  /** set by the report and evaluation calls */
+  isLoading = false;
+  readonly captainDataProvider: CaptainDataProvider;
+
+  private readonly toaster: Toaster;
+  private readonly dialogs: CaptainDialogs;
+  private readonly versionNumber: () => Promise<string | undefined>;
+  private readonly openStorePage: () => Promise<void>;
+
+  constructor(options: CaptainProviderOptions = {}) {
+    super();
+    this.captainDataProvider = options.captainDataProvider ?? new CaptainDataProvider();
+    this.toaster = options.toaster ?? showToast;
+    this.dialogs = options.dialogs ?? defaultCaptainDialogs(options.dialogService ?? overlay);
+    this.versionNumber = options.versionNumber ?? (() => AppInfoHelper.getVersionNumber());
+    this.openStorePage = options.openStorePage ?? (() => AppInfoHelper.openStorePage());
+  }
+
+  /** the server's refusal message of the last signature call, at most one */
+  get errorMessages(): readonly string[] {
+    return this._errorMessages;
+  }
+
+  setUpdatingCaptain(flag: boolean): void {
+    this.isUpdatingCaptain = flag;
+    this.notifyListeners();
+  }
+
+  setLoading(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
+  /** The captain record with his user account, carrying the given token; undefined on any failure. */
+  async getCurrentCaptain(token: string | undefined, captainId: number | undefined): Promise<UserProfile | undefined> {
+    if (token === undefined || captainId === undefined) {
+      log('Unauthenticated');
+      this.setUpdatingCaptain(false);
+      return undefined;
+    }
+    const judged = await callAndJudge(() => this.captainDataProvider.getCurrentCaptain(token, captainId));
+    if (judged.kind === 'success') {
+      this.setUpdatingCaptain(false);
+      try {
+        if (!isJsonObject(judged.data)) throw new TypeError('the captain record is not a JSON object');
+        const record = UserProfile.fromJson(judged.data);
+        record.token = token;
+        log('data Retrieved ', logSafeJson(judged.data));
+        return record;
+      } catch (error) {
+        log('getCurrentCaptain: the captain record does not read: ', describe(error));
+        this.centreToast(SOMETHING_WENT_WRONG);
+        return undefined;
+      }
+    }
+    logFailure('getCurrentCaptain', judged);
+    this.setUpdatingCaptain(false);
+    this.centreToast(SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+
+  /** Sends the live position; the outcome is only logged. */
+  async updateCaptainLocation(
+    captainId: number | undefined,
+    latitude: number | undefined,
+    longitude: number | undefined,
+    token: string | undefined,
+  ): Promise<void> {
+    if (!isCoordinate(latitude) || !isCoordinate(longitude) || token === undefined || captainId === undefined) {
+      log('params are null');
+      return;
+    }
+    const judged = await callAndJudge(() => this.captainDataProvider.updateCaptainLocation(captainId, latitude, longitude, token));
+    this._errorMessages = [];
+    if (judged.kind === 'success') log('Tracking location successfully');
+    else {
+      log('Tracking location unsuccessfully');
+      logFailure('updateCaptainLocation', judged);
+    }
+  }
+
+  /**
+   * Shares the position as the captain's signature and yields the refreshed record (without a
+   * token). A failed call rejects with its failure, for the caller to handle.
+   */
+  async updateCaptainSignature(
+    captainId: number | undefined,
+    latitude: number | undefined,
+    longitude: number | undefined,
+    token: string | undefined,
+  ): Promise<UserProfile | undefined> {
+    if (!isCoordinate(latitude) || !isCoordinate(longitude) || captainId === undefined) return undefined;
+    this.setUpdatingCaptain(true);
+    let answer: RawAnswer;
+    try {
+      // the token is not checked first: a missing one goes out empty and the server refuses it
+      answer = await this.captainDataProvider.updateCaptainSignature(captainId, latitude, longitude, token ?? '');
+    } catch (error) {
+      this.setUpdatingCaptain(false);
+      throw error;
+    }
+    this._errorMessages = [];
+    const judged = judgeAnswer(answer);
+    switch (judged.kind) {
+      case 'success': {
+        this.setUpdatingCaptain(false);
+        this.dialogs.showLocationShared();
+        if (!isJsonObject(judged.data)) throw new TypeError('the captain record is not a JSON object');
+        log('data Retrieved ', logSafeJson(judged.data));
+        return UserProfile.fromJson(judged.data);
+      }
+      case 'refusal':
+        this.setUpdatingCaptain(false);
+        this._errorMessages = [judged.message];
+        this.toaster({ message: judged.message, position: 'bottom', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
+        return undefined;
+      default:
+        logFailure('updateCaptainSignature', judged);
+        this.setUpdatingCaptain(false);
+        this.toaster({ message: ERROR_HAS_BEEN_OCCURRED, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
+        return undefined;
+    }
+  }
+
+  /** Registers the device's push token; yields the one the server now holds, or undefined. */
+  async updateCaptainToken(deviceToken: string, token: string): Promise<string | undefined> {
+    const judged = await callAndJudge(() => this.captainDataProvider.updateCaptainToken(deviceToken, token));
+    this.setUpdatingCaptain(false);
+    if (judged.kind === 'success') {
+      const data = judged.data;
+      const held = isJsonObject(data) ? data['device_token'] : undefined;
+      if (typeof held === 'string') return held;
+      if (isJsonObject(data) && (held === undefined || held === null)) return undefined;
+      log('updateCaptainToken: the answer does not read');
+    } else {
+      logFailure('updateCaptainToken', judged);
+    }
+    this.centreToast(SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+
+  /** The update gate: asks for an update when the app is behind the last version the server allows. */
+  async getLastAllowedVersion(token: string | undefined): Promise<void> {
+    if (token === undefined) return;
+    try {
+      const judged = await callAndJudge(() => this.captainDataProvider.getLastAllowedVersion(token));
+      if (judged.kind !== 'success') {
+        logFailure('getLastAllowedVersion', judged);
+        this.centreToast(SOMETHING_WENT_WRONG);
+        return;
+      }
+      const data = judged.data;
+      if (!isJsonObject(data)) throw new TypeError('the settings are not a JSON object');
+      const lastAllowed = data['delivery_last_allowed_version'];
+      if (lastAllowed !== undefined && lastAllowed !== null && typeof lastAllowed !== 'string') {
+        throw new TypeError('delivery_last_allowed_version is not a text');
+      }
+      const current = await this.versionNumber();
+      if (AppInfoHelper.shouldUpdateVersion(current, lastAllowed) !== true) return;
+      const action = await this.dialogs.askUpdateRequired();
+      if (action === UpdateRequiredAction.Confirm) await this.openStorePage();
+    } catch (error) {
+      log('getLastAllowedVersion failed: ', describe(error));
+      this.centreToast(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  private centreToast(message: string): void {
+    this.toaster({ message, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: WHITE, fontSize: 16 });
+  }
+}
+
+// NaN or an infinite value is no position: it would reach the server as "NaN"
+function isCoordinate(value: number | undefined): value is number {
+  return value !== undefined && Number.isFinite(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+}
+
+/** Writes why a call did not succeed; never the body of a refusal beyond its message. */
+export function logFailure(operation: string, judged: Judged): void {
+  switch (judged.kind) {
+    case 'success':
+      return;
+    case 'refusal':
+      log(operation, ' refused: ', judged.message);
+      return;
+    case 'failure':
+      log(operation, ' failed (', judged.reason, '): ', judged.detail);
+      return;
+    case 'transport':
+      log(operation, judged.socket ? ' could not connect: ' : ' failed: ', describe(judged.error));
+      return;
+  }
+}
+
+const SECRET_KEY = /token|password|secret|authorization/i;
+
+/** The JSON text of a decoded answer for the log, with every secret-looking member blanked. */
+export function logSafeJson(value: JsonValue): string {
+  return stringifyJson(redact(value));
+}
+
+function redact(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(redact);
+  if (!isJsonObject(value)) return value;
+  const out: Record<string, JsonValue> = {};
+  for (const [key, member] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) && member !== null ? '***' : redact(member);
+  }
+  return out;
+}
+
+function LocationSharedContent() {
+  const l10n = useL10n();
+  return createElement(
+    Text,
+    { style: dialogStyles.content, testID: 'location-shared-content' },
+    l10n?.locationSharedSuccessfully ?? 'SHARED SUCCESSFULLY',
+  );
+}
+
+function LocationSharedDialog() {
+  const l10n = useL10n();
+  return createElement(CustomDialog, {
+    title: l10n?.locationShared ?? 'SHARED',
+    content: createElement(LocationSharedContent),
+    buttonText: l10n?.ok ?? 'OK',
+    showButton: true,
+    testID: 'location-shared-dialog',
+    image: createElement(Image, {
+      source: picture('assets/img/location.gif'),
+      resizeMode: 'contain',
+      style: dialogStyles.picture,
+    }),
+  });
+}
+
+function defaultCaptainDialogs(dialogs: DialogService): CaptainDialogs {
+  return {
+    showLocationShared() {
+      void dialogs.showDialog(() => createElement(LocationSharedDialog));
+    },
+    askUpdateRequired: () => updateRequiredDialog(dialogs),
+  };
+}
+
+const dialogStyles = StyleSheet.create({
+  content: { ...fontFace('Cairo', 'medium') },
+  picture: { width: 100, height: 100 },
+});

@@ -1,14 +1,185 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import { AuthProvider } from '../../../core/repository/auth_provider';
+import { useWatch } from '../../../core/services/holder_registry';
+import { CustomDialog } from '../../components/custom_dialog';
+import { LoadingHUD } from '../../components/loading_hud';
+import { overlay } from '../../components/overlay/overlay_host';
+import { picture, type PicturePath } from '../../components/pictures';
+import { fontFace } from '../../styles/fonts';
+import { loginInputDecoration, secureLoginInputDecoration } from '../../styles/login_input_decoration';
+import { AppColors } from '../../../utils/colors';
+import { useSizes } from '../../../utils/sizes';
 import { RouteNames } from '../../../utils/routes';
+import { LoginHeader } from './components/login_header';
+import { LoginTextField } from './components/login_text_field';
+import { passwordChanged, userNameChanged, validateForm } from './login_form';
 
-/** Scaffolding: the sign-in form is built by its own issue. */
-export function LoginScreen() {
+const CARD_HEIGHT = 250;
+const BUTTON_OVERLAP = 25;
+
+function ValidationMessage({ text }: { text: string }) {
   return (
-    <View style={styles.page} testID="login-screen">
-      <Text accessibilityRole="header">{RouteNames.login}</Text>
-    </View>
+    <Text testID="login-validation-message" style={styles.dialogContent}>
+      {text}
+    </Text>
   );
+}
+
+/** Opens the dialog with the first validation message; a tap outside closes it. */
+function showValidationDialog(message: string): void {
+  void overlay.showDialog(
+    () => (
+      <CustomDialog
+        testID="login-validation-dialog"
+        title="NIRVO DELIVERY"
+        content={<ValidationMessage text={message} />}
+        buttonText="Got it"
+        showButton
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+function FieldPicture({ path }: { path: PicturePath }) {
+  return <Image source={picture(path)} style={styles.fieldPicture} resizeMode="contain" />;
+}
+
+/** Sign-in with a user name and a password. */
+export function LoginScreen() {
+  const auth = useWatch(AuthProvider);
+  const l10n = useL10n();
+  const { width, height } = useSizes();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [messages, setMessages] = useState<readonly string[]>([]);
+  const [invalid, setInvalid] = useState({ userName: false, password: false });
+
+  const onUserName = (value: string) => {
+    setUserName(value);
+    setMessages((m) => userNameChanged(m, value));
+    if (value.length > 0) setInvalid((v) => ({ ...v, userName: false }));
+  };
+
+  const onPassword = (value: string) => {
+    setPassword(value);
+    setMessages((m) => passwordChanged(m, value));
+    if (value.length >= 4) setInvalid((v) => ({ ...v, password: false }));
+  };
+
+  const onLogin = () => {
+    // the overlay covers the button while a login runs; this keeps a queued tap from starting another
+    if (auth.isLoading) return;
+    const check = validateForm(messages, userName, password);
+    setMessages(check.messages);
+    setInvalid({ userName: !check.userNameValid, password: !check.passwordValid });
+    if (check.userNameValid && check.passwordValid) {
+      void auth.loginWithEmailAndPassword(userName, password);
+      return;
+    }
+    const first = check.messages[0];
+    if (first !== undefined) showValidationDialog(first);
+  };
+
+  const usernameText = l10n?.username ?? '';
+  const passwordText = l10n?.password ?? '';
+
+  const page = (
+    <ScrollView
+      testID="login-screen"
+      style={{ width, height }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <LoginHeader width={width} />
+      <View style={styles.cardArea}>
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {(l10n?.login ?? '').toUpperCase()}
+          </Text>
+          <View style={styles.gap20} />
+          <View style={styles.row}>
+            <View style={styles.field}>
+              <LoginTextField
+                testID="login-username"
+                decoration={loginInputDecoration(usernameText, usernameText)}
+                value={userName}
+                onChangeText={onUserName}
+                invalid={invalid.userName}
+              />
+            </View>
+            <FieldPicture path="assets/img/login.png" />
+          </View>
+          <View style={styles.gap15} />
+          <View style={styles.row}>
+            <View style={styles.field}>
+              <LoginTextField
+                testID="login-password"
+                decoration={secureLoginInputDecoration(passwordText, obscure, passwordText, setObscure)}
+                value={password}
+                onChangeText={onPassword}
+                invalid={invalid.password}
+                secureTextEntry={obscure}
+              />
+            </View>
+            <FieldPicture path="assets/img/password.png" />
+          </View>
+          <View style={styles.gap15} />
+        </View>
+        <Pressable
+          testID="login-button"
+          onPress={onLogin}
+          accessibilityRole="button"
+          accessibilityLabel={l10n?.logIn ?? ''}
+          style={[styles.button, { left: width / 2 - 75 }]}
+        >
+          <Text style={styles.buttonText}>{l10n?.logIn ?? ''}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+
+  return auth.isLoading ? <LoadingHUD opacity={0.3}>{page}</LoadingHUD> : page;
 }
 LoginScreen.routeName = RouteNames.login;
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, backgroundColor: AppColors.white },
+  // the card plus the part of the button that hangs below it
+  cardArea: { height: CARD_HEIGHT + 60 - BUTTON_OVERLAP, marginBottom: 24 },
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: 15,
+    paddingHorizontal: 15,
+    borderRadius: 40,
+    backgroundColor: AppColors.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: 'rgba(245, 245, 245, 1)',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 1,
+    shadowRadius: 3,
+  },
+  title: { color: AppColors.darkGrey, fontSize: 25, letterSpacing: 2, ...fontFace('Lato') },
+  gap20: { height: 20 },
+  gap15: { height: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  field: { flex: 1, marginHorizontal: 12 },
+  fieldPicture: { width: 20, height: 20, tintColor: AppColors.brandBlue },
+  button: {
+    position: 'absolute',
+    top: CARD_HEIGHT - BUTTON_OVERLAP,
+    width: 120,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: AppColors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 18, ...fontFace('Lato') },
+  dialogContent: { ...fontFace('Cairo', 'medium') },
+});
