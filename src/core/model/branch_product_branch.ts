@@ -1,5 +1,6 @@
-import { rawItem, readInt, readList, readRecord, readText, recordItem, type JsonObject, type JsonValue } from './json';
+import { readInt, readList, readRecord, readText, recordItem, type JsonObject, type JsonValue } from './json';
 import { Name } from './name';
+import { readRawList } from './raw_list';
 import { Rating } from './rating';
 
 const R = 'BranchProductBranch';
@@ -45,7 +46,7 @@ export class BranchProductBranch implements BranchProductBranchFields {
       name: readRecord(json, 'name', R, Name.fromJson),
       vendorId: readInt(json, 'vendor_id', R),
       rating: readText(json, 'rating', R),
-      deliveryRegions: readList(json, 'delivery_regions', R, rawItem),
+      deliveryRegions: readRawList(json, 'delivery_regions', R),
       reviewsCount: readInt(json, 'reviews_count', R),
       ratings: readList(json, 'ratings', R, ratingItem),
     });

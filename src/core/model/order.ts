@@ -2,7 +2,6 @@ import { Address } from './address';
 import { BillOfRest } from './bill_of_rest';
 import type { DateTime } from './date_time';
 import {
-  rawItem,
   readDateTime,
   readFlagEqualTo1,
   readInt,
@@ -20,6 +19,7 @@ import {
 } from './json';
 import { LineItem } from './line_item';
 import { OrderBranch } from './order_branch';
+import { readRawList } from './raw_list';
 import { User } from './order_user';
 
 // the whole family is reachable from here
@@ -168,7 +168,7 @@ export class Order implements OrderFields {
       initialOrderTotal: readReal(json, 'initial_order_total', R),
       paidFromWallet: readReal(json, 'paid_from_wallet', R),
       paymentMethod: readInt(json, 'payment_method', R),
-      coupons: readList(json, 'coupons', R, rawItem),
+      coupons: readRawList(json, 'coupons', R),
       customerNote: readText(json, 'customer_note', R),
       phone: readText(json, 'phone', R),
       restOfBill: readRecord(json, 'rest_of_bill', R, BillOfRest.fromJson),
