@@ -61,8 +61,8 @@ interface DotProps {
 /** A filled circle of 10 by 10. */
 export function Dot({ color, testID }: DotProps) {
   return (
-    <View style={styles.dotBox} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: argb(color) }]} />
+    <View style={styles.dotBox}>
+      <View testID={testID} style={[styles.dot, { backgroundColor: argb(color) }]} />
     </View>
   );
 }

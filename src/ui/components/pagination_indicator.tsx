@@ -1,6 +1,7 @@
 import { useL10n } from '../../core/l10n/localizations_provider';
 import { Argb } from '../../utils/colors';
 import { ColorLoader5, DotType } from './color_loader5';
+import { platformTexts } from './overlay/platform_texts';
 
 /** The small loading indicator under lists and pictures: three pulsing blue dots. */
 export function PaginationProgressIndicator({ testID = 'pagination-indicator' }: { testID?: string }) {
@@ -14,7 +15,7 @@ export function PaginationProgressIndicator({ testID = 'pagination-indicator' }:
       dotType={DotType.circle}
       dotIcon="adjust"
       testID={testID}
-      accessibilityLabel={l10n?.loading ?? ''}
+      accessibilityLabel={platformTexts(l10n).loading}
     />
   );
 }

@@ -7,6 +7,7 @@ import { Sizes } from '../../../utils/sizes';
 import type { Close, DialogOptions, DialogService } from '../../helper/overlay_types';
 import { fontFace } from '../../styles/fonts';
 import { picture } from '../pictures';
+import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type SheetEntry, type SnackEntry } from './overlay_store';
 
 const CloseContext = createContext<Close<unknown> | undefined>(undefined);
@@ -82,7 +83,7 @@ function Barrier({ id, store, dismissible, opacity }: { id: number; store: Overl
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => store.barrierTapped(id)}
         accessibilityRole="button"
-        accessibilityLabel={l10n?.dismiss ?? 'Dismiss'}
+        accessibilityLabel={platformTexts(l10n).dismiss}
         accessibilityState={{ disabled: !dismissible }}
         // the barrier is not a stop for keyboard focus when it cannot be dismissed
         focusable={dismissible}
@@ -96,7 +97,13 @@ function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} />
-        <View style={styles.dialogArea} pointerEvents="box-none" accessibilityViewIsModal>
+        <View
+          style={styles.dialogArea}
+          pointerEvents="box-none"
+          // screen readers see only the dialog; their escape gesture acts as the back action
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => store.backPressed(entry.id)}
+        >
           <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
         </View>
       </KeyboardAvoidingView>
@@ -122,7 +129,11 @@ function SheetLayer({ entry, store }: { entry: SheetEntry; store: OverlayStore }
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} />
         <View style={styles.sheetArea} pointerEvents="box-none">
-          <Animated.View style={{ transform: [{ translateY }] }} accessibilityViewIsModal>
+          <Animated.View
+            style={{ transform: [{ translateY }] }}
+            accessibilityViewIsModal
+            onAccessibilityEscape={() => store.backPressed(entry.id)}
+          >
             <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
           </Animated.View>
         </View>
@@ -164,8 +175,8 @@ function SnackView({ snack, onPress }: { snack: SnackEntry; onPress: () => void 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: AppColors.black54 },
-  dialogArea: { ...StyleSheet.absoluteFillObject, justifyContent: 'center', alignItems: 'center' },
-  sheetArea: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  dialogArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+  sheetArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snack: { paddingHorizontal: 16, paddingVertical: 14 },
   snackFloating: {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import type { Close, DialogOptions } from '../../helper/overlay_types';
 import type { PicturePath } from '../pictures';
 
 /** What one snack shows; `text` is worked out when it is drawn, with the text table in force. */
 export interface SnackSpec {
   /** the text, or a function of the text table (undefined outside the table's provider) */
-  text: string | ((l10n: unknown) => string);
+  text: string | ((l10n: AppLocalizations | undefined) => string);
   picture?: PicturePath;
   /** ARGB texts */
   background: string;
