@@ -42,7 +42,7 @@ const config: ExpoConfig = {
     pusherHost: env('EXPO_PUBLIC_PUSHER_HOST', 'localhost'),
     pusherPort: env('EXPO_PUBLIC_PUSHER_PORT', '8080'),
     directionsUrl: env('EXPO_PUBLIC_DIRECTIONS_URL', 'http://localhost:8080/maps/api/directions/json'),
-    directionsKey: env('EXPO_PUBLIC_DIRECTIONS_KEY', 'AIzaSandboxKey000000000000000000000000'),
+    directionsKey: env('EXPO_PUBLIC_DIRECTIONS_KEY', 'AIzaSandboxKey0000000000000000000000000'),
     storeUrl: env('EXPO_PUBLIC_STORE_URL', 'https://play.google.com/store/apps/details?id=com.velmora.captain'),
     pushRelayUrl: env('EXPO_PUBLIC_PUSH_RELAY_URL', 'http://localhost:8080/push'),
     mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL', ''),

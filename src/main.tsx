@@ -83,5 +83,5 @@ export function main(): void {
     (window as unknown as { __captainRoutes?: () => string[] }).__captainRoutes = () =>
       locator.get(NavigationService).routeNames();
   }
-  registerRootComponent(MyApp);
+  registerRootComponent(() => <MyApp />);
 }

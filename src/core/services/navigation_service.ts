@@ -33,6 +33,6 @@ export class NavigationService {
   /** The names of the routes on the root stack, oldest first. */
   routeNames(): string[] {
     if (!this.navigatorKey.isReady()) return [];
-    return this.navigatorKey.getRootState().routes.map((r) => r.name);
+    return this.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
   }
 }
