@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
+import { BuildHandle } from '../bottom_sheet_header_seperator';
+import { BuildListItem } from '../bottom_list_item';
+import { insertOverlay, overlay, OverlayHost } from './overlay_host';
+import { overlayStore } from './overlay_store';
+
+afterEach(() => act(() => overlayStore.clear()));
+
+function mountHost() {
+  render(
+    <LocalizationsProvider locale="ar">
+      <OverlayHost>
+        <Text>screen</Text>
+      </OverlayHost>
+    </LocalizationsProvider>,
+  );
+}
+
+describe('OverlayHost', () => {
+  test('a sheet of actions resolves with the chosen action', async () => {
+    mountHost();
+    let answer!: Promise<'camera' | 'gallery' | undefined>;
+    act(() => {
+      answer = overlay.showModalBottomSheet<'camera' | 'gallery'>((close) => (
+        <View>
+          <BuildHandle />
+          <BuildListItem testID="camera" text="الكاميرا" icon="assets/img/iconly_two_tone_camera.png" onPress={() => close('camera')} />
+          <BuildListItem testID="gallery" text="المعرض" icon="assets/img/iconly_two_tone_document.png" onPress={() => close('gallery')} />
+        </View>
+      ));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'المعرض' }));
+    await expect(answer).resolves.toBe('gallery');
+    expect(screen.queryByTestId('gallery')).toBeNull();
+  });
+
+  test('the barrier carries the dismiss label of the language in force', () => {
+    mountHost();
+    act(() => void overlay.showDialog(() => <Text>hello</Text>));
+    expect(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })).toHaveProp('accessibilityLabel', 'رفض');
+  });
+
+  test('what is opened before a host mounts is drawn when it mounts', async () => {
+    let answer!: Promise<number | undefined>;
+    act(() => {
+      answer = overlay.showDialog<number>((close) => (
+        <Text testID="early" onPress={() => close(7)}>
+          early
+        </Text>
+      ));
+    });
+    mountHost();
+    fireEvent.press(screen.getByTestId('early'));
+    await expect(answer).resolves.toBe(7);
+  });
+
+  test('raw entries are drawn above the screen until removed', () => {
+    mountHost();
+    let remove!: () => void;
+    act(() => {
+      remove = insertOverlay(<Text testID="banner">banner</Text>);
+    });
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
+    expect(screen.getByText('screen')).toBeOnTheScreen();
+    act(() => remove());
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+});
