@@ -43,8 +43,8 @@ function showValidationDialog(message: string): void {
   );
 }
 
-function FieldPicture({ path }: { path: PicturePath }) {
-  return <Image source={picture(path)} style={styles.fieldPicture} resizeMode="contain" />;
+function FieldPicture({ path, testID }: { path: PicturePath; testID: string }) {
+  return <Image testID={testID} source={picture(path)} style={styles.fieldPicture} resizeMode="contain" />;
 }
 
 /** Sign-in with a user name and a password. */
@@ -111,7 +111,7 @@ export function LoginScreen() {
                 invalid={invalid.userName}
               />
             </View>
-            <FieldPicture path="assets/img/login.png" />
+            <FieldPicture path="assets/img/login.png" testID="login-username-picture" />
           </View>
           <View style={styles.gap15} />
           <View style={styles.row}>
@@ -125,7 +125,7 @@ export function LoginScreen() {
                 secureTextEntry={obscure}
               />
             </View>
-            <FieldPicture path="assets/img/password.png" />
+            <FieldPicture path="assets/img/password.png" testID="login-password-picture" />
           </View>
           <View style={styles.gap15} />
         </View>

@@ -1,0 +1,109 @@
+import { expect, test } from '@playwright/test';
+import { ControlClient } from '../sandbox/src/control_client';
+import { defaults } from '../sandbox/src/settings';
+import { LoginPage } from './pages/login_page';
+
+const port = Number(process.env.E2E_PORT ?? 18080);
+const control = new ControlClient(`http://localhost:${port}`);
+
+const captain1 = { email: defaults.captain1Email, password: defaults.captain1Password, name: 'Karim Adel' };
+const captain2 = { email: defaults.captain2Email, password: defaults.captain2Password, name: 'محمود عبد الرحمن' };
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test.describe('login', () => {
+  test('a seeded captain signs in, is welcomed, lands, stays signed in on reload and cannot go back', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await login.signIn(captain1.email, captain1.password);
+
+    await expect(login.toast(`Welcome ${captain1.name}`)).toBeVisible();
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+    expect(await login.routeNames()).toEqual(['/land']);
+    const stored = await page.evaluate(() => window.localStorage.getItem('profileData'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: 7, user: { name: captain1.name } });
+
+    await page.reload();
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+    expect(await login.routeNames()).toEqual(['/land']);
+
+    // the login route is gone from the stack: going back cannot show it again
+    await page.goBack().catch(() => undefined);
+    await expect(login.screen).toHaveCount(0);
+  });
+
+  test("a wrong password shows the sandbox's refusal and stays on login", async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await login.signIn(captain1.email, 'not-the-password');
+    await expect(login.toast('These credentials do not match our records.')).toBeVisible();
+    await expect(login.screen).toBeVisible();
+    await expect(login.hud).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('profileData'))).toBeNull();
+  });
+
+  test('empty fields and a short password are caught by the dialog, before any request', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await control.resetRequestCounts();
+
+    await login.button.click();
+    await expect(login.validationMessage).toHaveText("Username can't be null");
+    await expect(login.validationDialog.getByText('NIRVO DELIVERY')).toBeVisible();
+    await login.validationDialog.getByRole('button', { name: 'Got it' }).click();
+    await expect(login.validationDialog).toHaveCount(0);
+
+    await login.fill(captain1.email, 'abc');
+    await login.button.click();
+    await expect(login.validationMessage).toHaveText('Password must be longer than 4 digits');
+    expect(await control.requestCount('login')).toBe(0);
+  });
+
+  test('with a slow sandbox the loading overlay swallows a second tap: one login request', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await control.resetRequestCounts();
+    await control.setFault('login', { delayMs: 2500 });
+
+    await login.fill(captain1.email, captain1.password);
+    const box = await login.button.boundingBox();
+    if (!box) throw new Error('the login button has no box');
+    await login.button.click();
+    await expect(login.hud).toBeVisible();
+    await expect(login.hud).toContainText('Syncing ...');
+    // a real tap where the button is: it lands on the overlay
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await expect(page.getByTestId('land-screen')).toBeVisible({ timeout: 15_000 });
+    expect(await control.requestCount('login')).toBe(1);
+  });
+});
+
+test.describe('login in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the same journey shows the Arabic texts right to left', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByText('تسجيل الدخول')).toBeVisible();
+    await expect(page.getByText('اسم المستخدم')).toBeVisible();
+    await expect(page.getByText('كلمة المرور')).toBeVisible();
+    await expect(login.button).toHaveText('سجل دخول');
+
+    // the row runs right to left: the field first on the right, its picture on the left
+    const field = await login.userName.boundingBox();
+    const picture = await page.getByTestId('login-username-picture').boundingBox();
+    if (!field || !picture) throw new Error('the user-name row is not laid out');
+    expect(picture.x + picture.width).toBeLessThanOrEqual(field.x);
+    expect(await login.userName.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+
+    await login.signIn(captain2.email, captain2.password);
+    await expect(login.toast(`Welcome ${captain2.name}`)).toBeVisible();
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+    expect(await login.routeNames()).toEqual(['/land']);
+  });
+});

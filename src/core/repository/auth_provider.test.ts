@@ -1,0 +1,195 @@
+import { CaptainDataProvider } from '../data_provider/captain_data_provider';
+import { LoginDataProvider } from '../data_provider/login_data_provider';
+import { TransportError, type JsonRequest, type RawAnswer, type Transport } from '../data_provider/transport';
+import type { UserProfile } from '../model/user_profile';
+import { FakePushService } from '../services/push_service_fake';
+import type { PushService } from '../services/push_service_types';
+import type { ToastOptions } from '../../ui/helper/overlay_types';
+import { setLogSink } from '../../utils/log';
+import { AuthProvider } from './auth_provider';
+import { CaptainProvider } from './captain_provider';
+
+const BASE = 'https://captain.example.test/api/v1/';
+const CANARY_PASSWORD = 'canary-pass-5b1e';
+const CANARY_TOKEN = 'canary-token-9f27';
+
+type Reply = RawAnswer | Error;
+const json = (body: unknown, status = 200): RawAnswer => ({ status, headers: {}, bodyText: JSON.stringify(body) });
+
+class ScriptedTransport implements Transport {
+  sent: JsonRequest[] = [];
+  constructor(private readonly replies: Reply[]) {}
+  async send(req: JsonRequest): Promise<RawAnswer> {
+    this.sent.push(req);
+    const reply = this.replies.shift();
+    if (reply === undefined) throw new Error(`no reply scripted for ${req.method} ${req.url}`);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  }
+  sendMultipart(): Promise<RawAnswer> {
+    throw new Error('no multipart here');
+  }
+}
+
+const loginData = {
+  id: 1,
+  name: 'Karim Adel',
+  email: 'captain1@nirvo.test',
+  phone: '+201005550101',
+  token: CANARY_TOKEN,
+  captain: { id: 7, is_working: 1, user_id: 1 },
+  wallet: 0,
+};
+const captainRecord = { id: 7, is_working: 1, user_id: 1, user: { id: 1, name: 'Karim Adel', device_token: 'fcm-old' } };
+
+function setup(replies: Reply[], push: PushService | undefined = Object.assign(new FakePushService(), { token: 'fcm-new' })) {
+  const transport = new ScriptedTransport(replies);
+  const toasts: ToastOptions[] = [];
+  const saved: UserProfile[] = [];
+  const events: string[] = [];
+  const toaster = (t: ToastOptions) => {
+    toasts.push(t);
+    events.push(`toast ${t.message}`);
+  };
+  const auth = new AuthProvider({
+    loginDataProvider: new LoginDataProvider({ transport, baseApiUrl: () => BASE }),
+    makeCaptainProvider: () =>
+      new CaptainProvider({ captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => BASE }), toaster }),
+    pushService: () => push,
+    toaster,
+    saveUserProfile: async (p) => {
+      events.push(`save loading=${auth.isLoading}`);
+      saved.push(p);
+    },
+    navigateToLand: () => events.push('navigate'),
+  });
+  const loading: boolean[] = [];
+  auth.addListener(() => {
+    if (loading[loading.length - 1] !== auth.isLoading) loading.push(auth.isLoading);
+  });
+  return { transport, auth, toasts, saved, events, loading };
+}
+
+async function withLog<T>(fn: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
+  const lines: string[] = [];
+  setLogSink((l) => lines.push(l));
+  try {
+    return { result: await fn(), lines };
+  } finally {
+    setLogSink(undefined);
+  }
+}
+
+describe('AuthProvider.loginWithEmailAndPassword', () => {
+  it('signs in, reconciles the push token, stores the session, welcomes and lands, in that order', async () => {
+    const env = setup([
+      json({ status: 1, data: loginData }),
+      json({ status: 1, data: captainRecord }),
+      json({ status: 1, data: { device_token: 'fcm-new' } }),
+    ]);
+    const { lines } = await withLog(() => env.auth.loginWithEmailAndPassword('captain1@nirvo.test', CANARY_PASSWORD));
+
+    expect(env.transport.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${BASE}login`,
+      `GET ${BASE}delivery/7?with=user`,
+      `PUT ${BASE}update_profile`,
+    ]);
+    expect(env.transport.sent[1]?.headers.authorization).toBe(`Bearer ${CANARY_TOKEN}`);
+    expect(env.loading).toEqual([true, false]);
+    expect(env.events).toEqual(['save loading=false', 'toast Welcome Karim Adel', 'navigate']);
+    expect(env.toasts).toEqual([
+      { message: 'Welcome Karim Adel', position: 'bottom', background: 'FF97B8E1', color: 'FFE2F1FF', fontSize: 16 },
+    ]);
+    const session = env.saved[0];
+    expect(session?.token).toBe(CANARY_TOKEN);
+    expect(session?.id).toBe(7);
+    expect(session?.user?.deviceToken).toBe('fcm-new');
+    expect(env.auth.userProfile).toBe(session);
+    expect(env.auth.userToken).toBe(CANARY_TOKEN);
+    expect(env.auth.profile?.captain?.id).toBe(7);
+    // neither secret reaches the log, whatever was logged
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line).not.toContain(CANARY_PASSWORD);
+      expect(line).not.toContain(CANARY_TOKEN);
+    }
+  });
+
+  it('a missing name welcomes with "Welcome " alone', async () => {
+    const env = setup(
+      [json({ status: 1, data: loginData }), json({ status: 1, data: { ...captainRecord, user: { id: 1, device_token: 'fcm-new' } } })],
+    );
+    await env.auth.loginWithEmailAndPassword('u', 'pass');
+    expect(env.toasts.map((t) => t.message)).toEqual(['Welcome ']);
+  });
+
+  it.each<[string, PushService | undefined]>([
+    ['no push service (web without the relay)', undefined],
+    ['a push service that has no token', Object.assign(new FakePushService(), { token: undefined })],
+    ['a push token the server already holds', Object.assign(new FakePushService(), { token: 'fcm-old' })],
+  ])('%s: login completes without updating the push token', async (_name, push) => {
+    const env = setup([json({ status: 1, data: loginData }), json({ status: 1, data: captainRecord })], push);
+    await env.auth.loginWithEmailAndPassword('u', 'pass');
+    expect(env.transport.sent).toHaveLength(2);
+    expect(env.saved[0]?.user?.deviceToken).toBe('fcm-old');
+    expect(env.events).toEqual(['save loading=false', 'toast Welcome Karim Adel', 'navigate']);
+  });
+
+  it('a failed push-token update still signs in, keeping the old token', async () => {
+    const env = setup([
+      json({ status: 1, data: loginData }),
+      json({ status: 1, data: captainRecord }),
+      new TransportError('no connection to the server', true),
+    ]);
+    await env.auth.loginWithEmailAndPassword('u', 'pass');
+    expect(env.saved[0]?.user?.deviceToken).toBe('fcm-old');
+    expect(env.toasts.map((t) => t.message)).toEqual(['ERROR, SOMETHING WENT WRONG', 'Welcome Karim Adel']);
+    expect(env.events[env.events.length - 1]).toBe('navigate');
+  });
+
+  const centre = (message: string): ToastOptions => ({ message, position: 'center', background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
+
+  it.each<[string, Reply[], ToastOptions]>([
+    ['no connection', [new TransportError('no connection to the server', true)], centre('ERROR, SOMETHING WENT WRONG')],
+    ['a body that is not JSON', [{ status: 502, headers: {}, bodyText: '<html>Bad Gateway</html>' }], centre('ERROR, SOMETHING WENT WRONG')],
+    [
+      'a refusal with an Arabic message',
+      [json({ status: 0, message: 'بيانات الدخول غير صحيحة' }, 401)],
+      { message: 'بيانات الدخول غير صحيحة', position: 'bottom', background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 },
+    ],
+    ['status 1 without data', [json({ status: 1, data: null })], centre('PLEASE, PROVIDE A VALID DATA')],
+    ['status 0 without a message', [json({ status: 0 })], centre('PLEASE, PROVIDE A VALID DATA')],
+    ['status 1 and no token', [json({ status: 1, data: { ...loginData, token: undefined } })], centre('ERROR, SOMETHING WENT WRONG')],
+    ['status 1 and no captain id', [json({ status: 1, data: { ...loginData, captain: {} } })], centre('ERROR, SOMETHING WENT WRONG')],
+    [
+      'a captain record that fails to decode',
+      [json({ status: 1, data: loginData }), json({ status: 1, data: { ...captainRecord, user: { work_papers: ['a', 1] } } })],
+      centre('ERROR, SOMETHING WENT WRONG'),
+    ],
+    [
+      'a captain fetch that fails',
+      [json({ status: 1, data: loginData }), new TransportError('no connection to the server', true)],
+      centre('ERROR, SOMETHING WENT WRONG'),
+    ],
+  ])('%s: one toast, not loading, no session', async (_name, replies, toast) => {
+    const env = setup(replies);
+    const { lines } = await withLog(() => env.auth.loginWithEmailAndPassword('captain1@nirvo.test', CANARY_PASSWORD));
+    expect(env.toasts).toEqual([toast]);
+    expect(env.auth.isLoading).toBe(false);
+    expect(env.loading).toEqual([true, false]);
+    expect(env.saved).toEqual([]);
+    expect(env.auth.userProfile).toBeUndefined();
+    expect(env.events.filter((e) => e === 'navigate')).toEqual([]);
+    for (const line of lines) {
+      expect(line).not.toContain(CANARY_PASSWORD);
+      expect(line).not.toContain(CANARY_TOKEN);
+    }
+  });
+
+  it('keeps the refusal as its one error message', async () => {
+    const env = setup([json({ status: 0, message: 'first' }), json({ status: 0, message: 'second' })]);
+    await env.auth.loginWithEmailAndPassword('u', 'pass');
+    await env.auth.loginWithEmailAndPassword('u', 'pass');
+    expect(env.auth.errorMessages).toEqual(['second']);
+  });
+});

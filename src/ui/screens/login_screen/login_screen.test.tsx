@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
+import type { AppLocale } from '../../../core/l10n/l10n';
+import { AuthProvider } from '../../../core/repository/auth_provider';
+import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
+import { OverlayHost } from '../../components/overlay/overlay_host';
+import { overlayStore } from '../../components/overlay/overlay_store';
+import { picture } from '../../components/pictures';
+import { LoginScreen } from './login_screen';
+
+function mount(locale: AppLocale = 'en') {
+  const auth = new AuthProvider();
+  const calls: [string, string][] = [];
+  auth.loginWithEmailAndPassword = async (user, pass) => {
+    calls.push([user, pass]);
+  };
+  const holders = new HolderRegistry();
+  holders.register(AuthProvider, () => auth);
+  render(
+    <HolderContext.Provider value={holders}>
+      <LocalizationsProvider locale={locale}>
+        <OverlayHost>
+          <LoginScreen />
+        </OverlayHost>
+      </LocalizationsProvider>
+    </HolderContext.Provider>,
+  );
+  return { auth, calls };
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const tapLogin = () => fireEvent.press(screen.getByTestId('login-button'));
+
+afterEach(() => act(() => overlayStore.clear()));
+
+describe('LoginScreen', () => {
+  test.each<[AppLocale, string, string, string, string]>([
+    ['en', 'LOGIN', 'Username', 'Password', 'Log in'],
+    ['ar', 'تسجيل الدخول', 'اسم المستخدم', 'كلمة المرور', 'سجل دخول'],
+  ])('in %s it shows the brand, the card title in upper case, both labels and the button', (locale, title, user, pass, button) => {
+    mount(locale);
+    expect(screen.getByText('NIRVO DELIVERY')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(user, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(pass, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+  });
+
+  test.each<[string, string, string, string]>([
+    ['both empty', '', '', "Username can't be null"],
+    ['an empty password', 'ali', '', "Password can't be null"],
+    ['a three-character password', 'ali', 'abc', 'Password must be longer than 4 digits'],
+  ])('%s: the dialog shows the first message, and nothing is sent', (_name, user, pass, message) => {
+    const { calls } = mount();
+    if (user) type('login-username', user);
+    if (pass) type('login-password', pass);
+    tapLogin();
+    expect(screen.getByTestId('login-validation-dialog-title')).toHaveTextContent('NIRVO DELIVERY');
+    expect(screen.getByTestId('login-validation-message')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: 'Got it' })).toBeOnTheScreen();
+    expect(calls).toEqual([]);
+  });
+
+  test('a tap outside closes the dialog; fixing the field lets the login go, values untrimmed', () => {
+    const { calls } = mount();
+    tapLogin();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
+    type('login-username', '  ali ');
+    type('login-password', 'abcd');
+    tapLogin();
+    expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
+    expect(calls).toEqual([['  ali ', 'abcd']]);
+  });
+
+  test('the eye shows and hides the password', () => {
+    mount();
+    const field = () => screen.getByTestId('login-password');
+    expect(field()).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('login-visibility-icon')).toHaveProp('source', picture('assets/img/visibility.png'));
+    fireEvent.press(screen.getByTestId('login-visibility-toggle'));
+    expect(field()).toHaveProp('secureTextEntry', false);
+    expect(screen.getByTestId('login-invisible-icon')).toHaveProp('source', picture('assets/img/invisible.png'));
+    fireEvent.press(screen.getByTestId('login-visibility-toggle'));
+    expect(field()).toHaveProp('secureTextEntry', true);
+  });
+
+  test('while a login runs the page sits under the loading overlay and a tap starts nothing', () => {
+    const { auth, calls } = mount();
+    type('login-username', 'ali');
+    type('login-password', 'abcd');
+    act(() => auth.setLoading(true));
+    expect(screen.getByTestId('loading-hud')).toBeOnTheScreen();
+    expect(screen.getByText('Syncing ...')).toBeOnTheScreen();
+    tapLogin();
+    expect(calls).toEqual([]);
+    act(() => auth.setLoading(false));
+    expect(screen.queryByTestId('loading-hud')).toBeNull();
+  });
+});
