@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { orderReals, reportReals } from './json_out';
-import { readJsonObject, readMultipart, type FilePart } from './http_util';
+import { readJsonObject, readMultipart, uploadLimit, type FilePart } from './http_util';
 import { sniffImage } from './media';
 import { isStatusWord, orderJson, type OrderRelations } from './records';
 import type { Ctx, Reply, Router } from './router';
@@ -46,6 +46,7 @@ const arabicDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
 /** Stores an uploaded picture under a name of our own; the sender's name is never used. */
 export function storeImage(storageDir: string, folder: string, part: FilePart): string {
+  if (part.data.length > uploadLimit) throw new Refusal('The picture is larger than 5 MB.', 413);
   const kind = sniffImage(part.data);
   if (!kind) throw new Refusal('The file must be a PNG, JPEG, GIF or WebP picture.', 415);
   const rel = `${folder}/${crypto.randomUUID()}.${kind}`;
@@ -178,6 +179,7 @@ export function addApiRoutes(router: Router, store: Store, storageDir: string): 
     if (text.trim() === '' && !part) return { json: { status: 0, message: 'Write a message or attach a picture.' } };
     let image: string | null = null;
     if (part) {
+      if (part.data.length > uploadLimit) return { json: { status: 0, message: 'The picture is larger than 5 MB.' } };
       if (!sniffImage(part.data)) return { json: { status: 0, message: 'The file must be a PNG, JPEG, GIF or WebP picture.' } };
       image = storeImage(storageDir, 'chat', part);
     }

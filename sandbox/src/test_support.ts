@@ -80,6 +80,6 @@ export const finishedFilter = (page: number, perPage = 15): string => `/api/v1/o
 export function formWith(field: string, bytes: Buffer, filename: string, fields: Record<string, string> = {}): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append(field, new Blob([bytes]), filename);
+  form.append(field, new Blob([new Uint8Array(bytes)]), filename);
   return form;
 }
