@@ -1,6 +1,7 @@
 // reading plus decoding of the 15-order page, against JSON.parse alone and against
 // lossless-json + zod. Prints the two ratios last.
-import { isJsonObject, parseJson, type JsonObject } from '../src/core/model/json';
+import { DateTime } from '../src/core/model/date_time';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../src/core/model/json';
 import { Order } from '../src/core/model/order';
 import { ordersPageText } from './fixtures/orders_page';
 import { decodePageWithZod } from './order_zod_schema';
@@ -32,11 +33,28 @@ for (let i = 0; i < ours.length; i++) {
   }
 }
 
+const parsedPage = parseJson(text) as JsonObject;
+const decodeOnly = (): Order[] => (parsedPage.data as JsonObject[]).map((o) => Order.fromJson(o));
+
+// every date-time text of the page, to show what their reading costs inside the decoding
+const dateTexts: string[] = [];
+const collect = (v: JsonValue): void => {
+  if (typeof v === 'string') {
+    if (/^\d{4}-\d\d-\d\d[T ]\d\d:/.test(v)) dateTexts.push(v);
+  } else if (Array.isArray(v)) v.forEach(collect);
+  else if (isJsonObject(v)) Object.values(v).forEach(collect);
+};
+collect(parsedPage);
+
 type Case = () => unknown;
 const cases: Record<string, Case> = {
   'JSON.parse': () => JSON.parse(text),
   'parseJson + Order.fromJson': () => readAndDecode(text),
   'lossless-json + zod': () => decodePageWithZod(text),
+  // the two halves, to tell where the time goes
+  '  of which parseJson': () => parseJson(text),
+  '  of which Order.fromJson': decodeOnly,
+  [`    of which ${dateTexts.length} DateTime.parse`]: () => dateTexts.map((t) => DateTime.parse(t)),
 };
 
 let sink = 0;
@@ -68,7 +86,7 @@ const mine = ms['parseJson + Order.fromJson']!;
 const alt = ms['lossless-json + zod']!;
 
 console.log(`order decoding, ${(text.length / 1024).toFixed(0)} KB page of ${ours.length} orders (median of ${ROUNDS} rounds)`);
-for (const [name, t] of Object.entries(ms)) console.log(`  ${name.padEnd(28)} ${t.toFixed(3)} ms`);
+for (const [name, t] of Object.entries(ms)) console.log(`  ${name.padEnd(34)} ${t.toFixed(3)} ms`);
 if (sink === 0) console.log('');
 console.log(`(read + decode) / JSON.parse: ${(mine / base).toFixed(2)} (goal <= 1.6)`);
 console.log(`speed-up over lossless-json + zod: ${(alt / mine).toFixed(1)}x (goal >= 5)`);
