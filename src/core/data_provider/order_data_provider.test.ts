@@ -1,4 +1,5 @@
 import type { JsonRequest, MultipartRequest, RawAnswer, Transport } from './transport';
+import { setLogSink } from '../../utils/log';
 import { getAuthToken, invoiceFileName, OrderDataProvider, UploadStatusError } from './order_data_provider';
 
 const BASE = 'https://captain.example.test/api/v1/';
@@ -27,6 +28,9 @@ function setup() {
   provider.relationsQuery = RELATIONS;
   return { transport, provider };
 }
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(undefined));
 
 const jsonBodyHeaders = { authorization: 'Bearer tok', 'Content-Type': 'application/json; charset=utf-8' };
 

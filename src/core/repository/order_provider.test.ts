@@ -4,7 +4,8 @@ import type { Order } from '../model/order';
 import { OrderStatus } from '../model/order_status';
 import type { SnackService, ToastOptions } from '../../ui/helper/overlay_types';
 import { setLogSink } from '../../utils/log';
-import { GENERIC_ERROR, ORDER_TAKEN, OrderProvider, orderTextsAr, type OrderTexts } from './order_provider';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { GENERIC_ERROR, ORDER_TAKEN, OrderProvider, type OrderTexts } from './order_provider';
 
 const BASE = 'https://captain.example.test/api/v1/';
 
@@ -359,7 +360,7 @@ describe('one-order operations', () => {
   });
 
   it('a refused accept shows the fixed Arabic text whatever the language and the message', async () => {
-    const { transport, holder, shown } = setup({ texts: orderTextsAr });
+    const { transport, holder, shown } = setup({ texts: lookupAppLocalizations('ar') });
     transport.queue(answer('{"status":0,"data":[],"message":"The order was taken"}'), one(order(3)));
     await holder.acceptToDeliverOrder('3', 'tok');
     await holder.acceptToDeliverOrder('3', 'tok');

@@ -1,4 +1,5 @@
 import { OrderDataProvider, type InvoiceFile } from '../data_provider/order_data_provider';
+import { fixedTexts, lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { isJsonObject, JsonTypeError, readInt, readRecord, type JsonValue } from '../model/json';
 import { Order } from '../model/order';
 import { OrderStatus, statusWord } from '../model/order_status';
@@ -7,31 +8,12 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { callAndJudge, type Judged } from './envelope';
 
-/** The texts that the order holder shows, in the language in force. */
-export interface OrderTexts {
-  readonly acceptOrder: string;
-  readonly orderTotalChanged: string;
-  readonly errorTryAgain: string;
-  readonly changesAdded: string;
-}
+/** The entries of the text table that the order holder shows. */
+export type OrderTexts = Pick<AppLocalizations, 'acceptOrder' | 'orderTotalPriceChanged' | 'errorOccurredTryAgain' | 'changesAddedSuccessfully'>;
 
-export const orderTextsEn: OrderTexts = {
-  acceptOrder: 'Accept order',
-  orderTotalChanged: 'Order Total Price Changed',
-  errorTryAgain: 'Error has been occurred, Try Again',
-  changesAdded: 'Changes has added successfully',
-};
-
-export const orderTextsAr: OrderTexts = {
-  acceptOrder: 'قبول الطلب',
-  orderTotalChanged: 'تم تعديل سعر الطلب',
-  errorTryAgain: 'حدث خطا، أعد المحاوله',
-  changesAdded: 'تم أضافة باقي الحساب بنجـاح',
-};
-
-export const GENERIC_ERROR = 'ERROR, SOMETHING WENT WRONG';
+export const GENERIC_ERROR = fixedTexts.somethingWentWrong;
 /** shown in Arabic whatever the language: the order went to another captain */
-export const ORDER_TAKEN = 'تم اسنـاد الطلب لطيار اخر';
+export const ORDER_TAKEN = fixedTexts.orderWentToAnotherCaptain;
 
 export const CURRENT_FILTER = 'status=processing|pending|out-for-delivery';
 export const FINISHED_FILTER = 'status=cancelled|failed|completed';
@@ -47,6 +29,7 @@ export interface OrderProviderDeps {
   currentToken?: () => string | undefined;
   /** opens the low-connection dialog when a list fetch finds no connection */
   onLowConnection?: () => void;
+  /** the text table in force; English when not given */
   texts?: () => OrderTexts;
 }
 
@@ -326,13 +309,13 @@ export class OrderProvider extends ChangeNotifier {
       case 'success': {
         const order = this.decodeOne('changeOrderTotal', judged, () => this.setUpdating(false));
         if (order === undefined) return undefined;
-        this.deps.snacks.showSnack(this.texts().orderTotalChanged);
+        this.deps.snacks.showSnack(this.texts().orderTotalPriceChanged);
         this.setUpdating(false);
         return order;
       }
       case 'refusal':
         log('changeOrderTotal refused: ', judged.message);
-        this.deps.snacks.showErrorSnack(this.texts().errorTryAgain);
+        this.deps.snacks.showErrorSnack(this.texts().errorOccurredTryAgain);
         this.setUpdating(false);
         return undefined;
       default:
@@ -357,7 +340,7 @@ export class OrderProvider extends ChangeNotifier {
     switch (judged.kind) {
       case 'success':
         this.setUpdating(false);
-        this.deps.snacks.showSnack(this.texts().changesAdded);
+        this.deps.snacks.showSnack(this.texts().changesAddedSuccessfully);
         return;
       case 'refusal':
         this.setUpdating(false);
@@ -399,7 +382,7 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   private texts(): OrderTexts {
-    return this.deps.texts?.() ?? orderTextsEn;
+    return this.deps.texts?.() ?? lookupAppLocalizations('en');
   }
 
   private showToast(message: string): void {
