@@ -42,7 +42,9 @@ const loginData = {
 };
 const captainRecord = { id: 7, is_working: 1, user_id: 1, user: { id: 1, name: 'Karim Adel', device_token: 'fcm-old' } };
 
-function setup(replies: Reply[], push: PushService | undefined = Object.assign(new FakePushService(), { token: 'fcm-new' })) {
+function setup(replies: Reply[], ...pushArg: [PushService | undefined] | []) {
+  // an explicit undefined means no push service at all
+  const push = pushArg.length === 0 ? Object.assign(new FakePushService(), { token: 'fcm-new' }) : pushArg[0];
   const transport = new ScriptedTransport(replies);
   const toasts: ToastOptions[] = [];
   const saved: UserProfile[] = [];

@@ -64,7 +64,7 @@ describe('LoginScreen', () => {
   test('a tap outside closes the dialog; fixing the field lets the login go, values untrimmed', () => {
     const { calls } = mount();
     tapLogin();
-    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
     type('login-username', '  ali ');
     type('login-password', 'abcd');
@@ -92,7 +92,8 @@ describe('LoginScreen', () => {
     act(() => auth.setLoading(true));
     expect(screen.getByTestId('loading-hud')).toBeOnTheScreen();
     expect(screen.getByText('Syncing ...')).toBeOnTheScreen();
-    tapLogin();
+    // the covered button is out of reach: a press on it does nothing
+    fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
     expect(calls).toEqual([]);
     act(() => auth.setLoading(false));
     expect(screen.queryByTestId('loading-hud')).toBeNull();
