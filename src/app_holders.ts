@@ -6,6 +6,7 @@ import { AuthProvider } from './core/repository/auth_provider';
 import { OrderProvider } from './core/repository/order_provider';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { PusherProvider } from './core/repository/pusher_provider';
+import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { showToast } from './ui/helper/toast';
 import { Snacks } from './ui/helper/show_snack';
 
@@ -33,6 +34,7 @@ export function createAppHolders(): HolderRegistry {
         toast: showToast,
         snacks: Snacks,
         currentToken: () => holders.get(AuthProvider).token,
+        texts: () => lookupAppLocalizations(holders.get(LocaleProvider).locale),
       }),
   );
   holders.register(LocaleProvider, () => new LocaleProvider());
