@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { orderReals, reportReals } from './json_out';
+import { orderReals, reportReals, writeJson } from './json_out';
 import { readJsonObject, readMultipart, uploadLimit, type FilePart } from './http_util';
 import { sniffImage } from './media';
 import { isStatusWord, orderJson, type OrderRelations } from './records';
@@ -119,7 +119,7 @@ export function addApiRoutes(router: Router, store: Store, storageDir: string): 
     const { data, total } = store.listOrders(ctx.caller.captainId, words, page, perPage, relations(ctx));
     const meta = { total_pages: Math.ceil(total / perPage), current_page: page, per_page: perPage, total };
     if (data.length === 0) return { json: { status: 0, data: [], message: 'No orders found.', meta } };
-    return ok(data, { meta }, orderReals);
+    return { rawJson: `{"status":1,"data":[${data.join(',')}],"meta":${writeJson(meta)}}` };
   });
 
   router.add('PUT', `${api}/orders/:orderId`, 'orders.update', 'captain', async (ctx) => {

@@ -12,8 +12,8 @@ function write(value: unknown, asReal: boolean, realKeys: ReadonlySet<string>): 
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return 'null';
-    const t = JSON.stringify(value);
-    return asReal && /^-?\d+$/.test(t) ? `${t}.0` : t;
+    const t = String(value);
+    return asReal && Number.isInteger(value) && Math.abs(value) < 1e21 ? `${t}.0` : t;
   }
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map((v) => write(v, false, realKeys)).join(',')}]`;

@@ -17,6 +17,8 @@ export interface Ctx {
 export interface Reply {
   status?: number;
   json?: unknown;
+  /** a JSON text made already */
+  rawJson?: string;
   realKeys?: ReadonlySet<string>;
   body?: string | Buffer;
   headers?: Record<string, string>;

@@ -44,8 +44,8 @@ const loopbackHosts = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 function sendReply(res: http.ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = reply.body ?? '';
-  if (reply.json !== undefined) {
-    body = writeJson(reply.json, reply.realKeys);
+  if (reply.json !== undefined || reply.rawJson !== undefined) {
+    body = reply.rawJson ?? writeJson(reply.json, reply.realKeys);
     headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   headers['Content-Length'] = String(Buffer.byteLength(body));

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
+import { orderReals, writeJson } from './json_out';
 import { branches, customers, errandDestination, type Branch, type Customer } from './catalogue';
 import {
   captainJson,
@@ -209,14 +211,36 @@ export class Store {
     return row;
   }
 
-  listOrders(captainId: number, statuses: readonly string[], page: number, perPage: number, rel: OrderRelations): { data: Record<string, unknown>[]; total: number } {
-    const marks = statuses.map(() => '?').join(',');
-    const where = `status in (${marks}) and (captain_id = ? or (captain_id is null and exists (select 1 from offers f where f.order_id = orders.id and f.captain_id = ?)))`;
-    const total = (this.db.prepare(`select count(*) as n from orders where ${where}`).get(...statuses, captainId, captainId) as { n: number }).n;
-    const rows = this.db
-      .prepare(`select * from orders where ${where} order by created_at desc, id desc limit ? offset ?`)
-      .all(...statuses, captainId, captainId, perPage, (page - 1) * perPage) as OrderRow[];
-    return { data: rows.map((r) => orderJson(r, rel)), total };
+  private readonly listStatements = new Map<number, { count: Statement; page: Statement }>();
+
+  // the list is the hot call: keep each order's JSON text until its row changes
+  private readonly orderText = new Map<string, { row: OrderRow; text: string }>();
+
+  private orderJsonText(row: OrderRow, rel: OrderRelations): string {
+    const key = `${row.id}:${rel.user ? 1 : 0}${rel.destinationAddress ? 1 : 0}`;
+    const hit = this.orderText.get(key);
+    if (hit && hit.row.doc === row.doc && hit.row.status === row.status && hit.row.captain_id === row.captain_id && hit.row.updated_at === row.updated_at) return hit.text;
+    const text = writeJson(orderJson(row, rel), orderReals);
+    if (this.orderText.size > 5000) this.orderText.clear();
+    this.orderText.set(key, { row, text });
+    return text;
+  }
+
+  /** One page of the captain's orders in these statuses, each already as JSON text. */
+  listOrders(captainId: number, statuses: readonly string[], page: number, perPage: number, rel: OrderRelations): { data: string[]; total: number } {
+    let st = this.listStatements.get(statuses.length);
+    if (!st) {
+      const marks = statuses.map(() => '?').join(',');
+      const where = `status in (${marks}) and (captain_id = ? or (captain_id is null and id in (select order_id from offers where captain_id = ?)))`;
+      st = {
+        count: this.db.prepare(`select count(*) as n from orders where ${where}`),
+        page: this.db.prepare(`select * from orders where ${where} order by created_at desc, id desc limit ? offset ?`),
+      };
+      this.listStatements.set(statuses.length, st);
+    }
+    const total = (st.count.get(...statuses, captainId, captainId) as { n: number }).n;
+    const rows = st.page.all(...statuses, captainId, captainId, perPage, (page - 1) * perPage) as OrderRow[];
+    return { data: rows.map((r) => this.orderJsonText(r, rel)), total };
   }
 
   private writeOrder(row: OrderRow, doc: Record<string, unknown>, status: string, captainId: number | null): OrderRow {
