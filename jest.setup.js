@@ -6,3 +6,15 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// the push service is an in-memory fake under jest; tests reach it through getPushService()
+jest.mock('./src/core/services/push_service', () => {
+  const { FakePushService } = require('./src/core/services/push_service_fake');
+  let service = new FakePushService();
+  return {
+    getPushService: () => service,
+    setPushService: (next) => {
+      service = next;
+    },
+  };
+});

@@ -38,7 +38,7 @@ export const defaults = {
   pusherKey: '0f3a9c1e5b7d2468ace0',
   // a sandbox-only secret; a real deployment sets PUSHER_APP_SECRET
   pusherSecret: 'sandbox-secret-7c1d9e2f4a6b8c0d',
-  directionsKey: 'AIzaSandboxKey000000000000000000000000',
+  directionsKey: 'AIzaSandboxKey0000000000000000000000000',
   lastAllowedVersion: '1.0.0',
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
 };

@@ -35,7 +35,7 @@ export class LocalStorage {
       }
       await store.setItem(PROFILE_KEY, stringifyJson(json));
     } catch (e) {
-      log('Unable to save Profile data'.toUpperCase(), describe(e));
+      log('Unable to save Profile data'.toUpperCase(), ' ', describe(e));
     }
   }
 
@@ -59,7 +59,7 @@ export class LocalStorage {
       }
       return profile;
     } catch (e) {
-      log('Unable to load Profile data'.toUpperCase(), describe(e));
+      log('Unable to load Profile data'.toUpperCase(), ' ', describe(e));
       return undefined;
     }
   }
@@ -71,7 +71,7 @@ export class LocalStorage {
       if (secrets) await secrets.remove(TOKEN_KEY);
       log('Profile data has been cleared');
     } catch (e) {
-      log('Unable to clear Profile data'.toUpperCase(), describe(e));
+      log('Unable to clear Profile data'.toUpperCase(), ' ', describe(e));
     }
   }
 }
