@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { AppColors, argb } from '../../../utils/colors';
@@ -46,7 +46,8 @@ interface OverlayHostProps {
 
 /**
  * Draws toasts, snacks, dialogs, sheets and raw entries above the app. Mount it once, inside the
- * text table's provider (so the pieces it draws get the language in force) and around the routes.
+ * text table's provider (so the pieces it draws get the language in force) and a SafeAreaProvider
+ * (the toasts need one), around the routes.
  */
 export function OverlayHost({ children, store = overlayStore }: OverlayHostProps) {
   const { entries, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -156,7 +157,7 @@ function SnackView({ snack, onPress }: { snack: SnackEntry; onPress: () => void 
         accessibilityLabel={text}
         style={[styles.snack, spec.floating ? styles.snackFloating : null, { backgroundColor: argb(spec.background) }]}
       >
-        <View style={[styles.snackRow, spec.rtl ? styles.rtl : null]}>
+        <View style={[styles.snackRow, spec.rtl && Platform.OS !== 'web' ? rtlRow : null]} {...(spec.rtl ? rtlOnWeb : null)}>
           {spec.picture ? (
             <Image testID={`${spec.testID}-picture`} source={picture(spec.picture)} style={styles.snackPicture} />
           ) : null}
@@ -171,6 +172,10 @@ function SnackView({ snack, onPress }: { snack: SnackEntry; onPress: () => void 
     </View>
   );
 }
+
+// react-native-web takes a row's direction from the dir attribute, native from the style
+const rtlOnWeb = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
+const rtlRow: ViewStyle = { direction: 'rtl' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -189,9 +194,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },
-  snackRow: { flexDirection: 'row', alignItems: 'center' },
-  rtl: { direction: 'rtl' },
+  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rtlText: { writingDirection: 'rtl' },
-  snackPicture: { width: 20, height: 20, marginEnd: 6 },
+  snackPicture: { width: 20, height: 20 },
   snackText: { flex: 1, fontSize: 15, ...fontFace('NeoSansArabic', 'regular') },
 });

@@ -133,34 +133,40 @@ export function ShowcaseScreen() {
       </Text>
 
       <Section title="Dialogs and sheets">
-        <Control id="showcase-open-dialog" label="CustomDialog" onPress={openInfoDialog} />
-        <Control id="showcase-open-dialog-no-button" label="CustomDialog (no button)" onPress={openButtonlessDialog} />
-        <Control id="showcase-open-dialog-value" label="showDialog -> value" onPress={openValueDialog} />
-        <Control id="showcase-open-sheet" label="showModalBottomSheet" onPress={openSheet} />
-        <Control id="showcase-insert-overlay" label="insertOverlay" onPress={showBanner} />
+        <Controls>
+          <Control id="showcase-open-dialog" label="CustomDialog" onPress={openInfoDialog} />
+          <Control id="showcase-open-dialog-no-button" label="CustomDialog (no button)" onPress={openButtonlessDialog} />
+          <Control id="showcase-open-dialog-value" label="showDialog -> value" onPress={openValueDialog} />
+          <Control id="showcase-open-sheet" label="showModalBottomSheet" onPress={openSheet} />
+          <Control id="showcase-insert-overlay" label="insertOverlay" onPress={showBanner} />
+        </Controls>
       </Section>
 
       <Section title="Snacks and toasts">
-        <Control id="showcase-snack" label="showSnack" onPress={() => Snacks.showSnack(l10n?.acceptOrder ?? 'Accept order')} />
-        <Control id="showcase-snack-empty" label="showSnack (no message)" onPress={() => Snacks.showSnack(undefined)} />
-        <Control id="showcase-error-snack" label="showErrorSnack" onPress={() => Snacks.showErrorSnack(undefined)} />
-        <Control id="showcase-status-snack" label="showStatusSnack" onPress={() => Snacks.showStatusSnack('cancelled')} />
-        <Control id="showcase-status-snack-unknown" label="showStatusSnack (unknown)" onPress={() => Snacks.showStatusSnack('returned')} />
-        <Control id="showcase-upload-snack" label="showUploadSnack" onPress={() => Snacks.showUploadSnack()} />
-        <Control
-          id="showcase-toast-center"
-          label="toast (centre)"
-          onPress={() => showToast({ message: 'ERROR, SOMETHING WENT WRONG', position: 'center', background: Argb.paleBlue, color: Argb.white, fontSize: 16 })}
-        />
-        <Control
-          id="showcase-toast-bottom"
-          label="toast (bottom)"
-          onPress={() => showToast({ message: l10n?.acceptOrder ?? 'Accept order', position: 'bottom', background: Argb.lightBlue, color: Argb.white, fontSize: 16 })}
-        />
+        <Controls>
+          <Control id="showcase-snack" label="showSnack" onPress={() => Snacks.showSnack(l10n?.acceptOrder ?? 'Accept order')} />
+          <Control id="showcase-snack-empty" label="showSnack (no message)" onPress={() => Snacks.showSnack(undefined)} />
+          <Control id="showcase-error-snack" label="showErrorSnack" onPress={() => Snacks.showErrorSnack(undefined)} />
+          <Control id="showcase-status-snack" label="showStatusSnack" onPress={() => Snacks.showStatusSnack('cancelled')} />
+          <Control id="showcase-status-snack-unknown" label="showStatusSnack (unknown)" onPress={() => Snacks.showStatusSnack('returned')} />
+          <Control id="showcase-upload-snack" label="showUploadSnack" onPress={() => Snacks.showUploadSnack()} />
+          <Control
+            id="showcase-toast-center"
+            label="toast (centre)"
+            onPress={() => showToast({ message: 'ERROR, SOMETHING WENT WRONG', position: 'center', background: Argb.paleBlue, color: Argb.white, fontSize: 16 })}
+          />
+          <Control
+            id="showcase-toast-bottom"
+            label="toast (bottom)"
+            onPress={() => showToast({ message: l10n?.acceptOrder ?? 'Accept order', position: 'bottom', background: Argb.lightBlue, color: Argb.white, fontSize: 16 })}
+          />
+        </Controls>
       </Section>
 
       <Section title="LoadingHUD">
-        <Control id="showcase-show-hud" label="LoadingHUD (3 s)" onPress={showBusy} />
+        <Controls>
+          <Control id="showcase-show-hud" label="LoadingHUD (3 s)" onPress={showBusy} />
+        </Controls>
         <View style={styles.hudArea}>
           {busy ? (
             <LoadingHUD testID="showcase-hud" opacity={0.3} color={Argb.grey}>
@@ -204,7 +210,9 @@ export function ShowcaseScreen() {
           accessibilityLabel={l10n?.notes ?? ''}
           style={styles.input}
         />
-        <Control id="showcase-hide-keyboard" label="KeyboardUtil.hideKeyboard" onPress={() => setResult(`keyboard: ${KeyboardUtil.hideKeyboard()}`)} />
+        <Controls>
+          <Control id="showcase-hide-keyboard" label="KeyboardUtil.hideKeyboard" onPress={() => setResult(`keyboard: ${KeyboardUtil.hideKeyboard()}`)} />
+        </Controls>
       </Section>
 
       <Section title="Fonts">
@@ -236,6 +244,10 @@ export function ShowcaseScreen() {
       </Section>
     </ScrollView>
   );
+}
+
+function Controls({ children }: { children: ReactNode }) {
+  return <View style={styles.controls}>{children}</View>;
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -277,11 +289,12 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 120, backgroundColor: AppColors.white },
   heading: { fontSize: 24, color: AppColors.brandBlue, ...fontFace('Lato', 'black') },
   small: { fontSize: 12, color: AppColors.darkGrey },
-  section: { marginTop: 20, gap: 8 },
+  section: { marginTop: 16, gap: 8 },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   sectionTitle: { fontSize: 16, color: AppColors.brandBlue, ...fontFace('Lato', 'bold') },
-  control: { backgroundColor: AppColors.paleBlue, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  control: { backgroundColor: AppColors.paleBlue, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   controlPressed: { backgroundColor: AppColors.lightBlue },
-  controlText: { color: AppColors.brandBlue, fontSize: 14 },
+  controlText: { color: AppColors.brandBlue, fontSize: 13 },
   body: { fontSize: 15, color: AppColors.black87 },
   labelText: { color: AppColors.white, fontSize: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
