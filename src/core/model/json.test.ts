@@ -1,0 +1,336 @@
+import fc from 'fast-check';
+import { DateTime } from './date_time';
+import {
+  intItem,
+  isJsonObject,
+  JsonReal,
+  JsonSyntaxError,
+  JsonTypeError,
+  parseJson,
+  parseJsonExact,
+  parseJsonSlow,
+  readDateTime,
+  readFlagEqualTo1,
+  readInt,
+  readList,
+  readRaw,
+  readReal,
+  readRecord,
+  readText,
+  readTextForm,
+  real,
+  recordItem,
+  stringifyJson,
+  textItem,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+function unwrap(v: JsonValue): unknown {
+  if (v instanceof JsonReal) return v.value;
+  if (Array.isArray(v)) return v.map(unwrap);
+  if (isJsonObject(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, unwrap(x)]));
+  return v;
+}
+
+// values with JsonReal and texts that look like JSON punctuation, to trip a scanner that
+// confuses the inside of a string with the outside
+const trickyText = fc
+  .array(fc.constantFrom('":1.0,"', '"price":2.0}', '{', '}', '[', ']', '\\', '"', ':', ',', '1.0', '5e0', ' ', 'ab', 'سعر ١٢', '\u0001', 'e', '\n'), {
+    maxLength: 6,
+  })
+  .map((parts) => parts.join(''));
+const key = fc.oneof(fc.constantFrom('price', 'sale_price', 'a', 'e', 'n', '1', '10', 'k"q', 'x\\y', 'ب', '', 'total'), trickyText);
+const number = fc.oneof(
+  fc.integer({ min: -1e6, max: 1e6 }),
+  fc.integer({ min: -1e6, max: 1e6 }).map((n) => new JsonReal(n)),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => real(d)),
+  fc.constantFrom<JsonValue>(new JsonReal(-0), -0, 0.1, 1e21, new JsonReal(1e21), 5e-324, new JsonReal(2 ** 53)),
+);
+const { value: jsonValue } = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    number,
+    trickyText,
+    fc.array(tie('value'), { maxLength: 5 }),
+    fc.array(fc.tuple(key, tie('value')), { maxLength: 6 }).map((entries) => {
+      const o: JsonObject = {};
+      for (const [k, v] of entries) o[k] = v;
+      return o;
+    }),
+  ),
+}));
+
+// the same text with JSON's blanks between the tokens
+function spaced(text: string): string {
+  let out = '';
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    out += c;
+    if (inString) {
+      if (c === '\\') out += text[++i];
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (',:[{'.includes(c)) out += ' \n\t';
+  }
+  return out;
+}
+
+describe('parseJson', () => {
+  test.each<[string, JsonValue]>([
+    ['5', 5],
+    ['5.0', new JsonReal(5)],
+    ['5e0', new JsonReal(5)],
+    ['5E+0', new JsonReal(5)],
+    ['1.50e2', new JsonReal(150)],
+    ['5.5', 5.5],
+    ['1.25e1', 12.5],
+    ['-0.0', new JsonReal(-0)],
+    ['-0', -0],
+    ['1e-7', 1e-7],
+    ['1.5e300', new JsonReal(1.5e300)],
+    ['0.99999999999999999', new JsonReal(1)],
+    ['120.0000000000000001', new JsonReal(120)],
+    ['"1.0"', '1.0'],
+    [' 7.0 ', new JsonReal(7)],
+    ['[1.0,2,3.5]', [new JsonReal(1), 2, 3.5]],
+    ['{"price":120.0,"id":120}', { price: new JsonReal(120), id: 120 }],
+    ['{"a":1.0,"e":2.0,"n":3}', { a: new JsonReal(1), e: new JsonReal(2), n: 3 }],
+    ['{"note":"x\\":1.0,","price":1}', { note: 'x":1.0,', price: 1 }],
+    ['{"note":"\\\\","price":1.0}', { note: '\\', price: new JsonReal(1) }],
+    ['{"note":"{\\"price\\":2.0}","price":2}', { note: '{"price":2.0}', price: 2 }],
+    ['{"x":{"price":1},"price":1.0}', { x: { price: 1 }, price: new JsonReal(1) }],
+    ['{"k\\u0061y":3.0}', { kay: new JsonReal(3) }],
+    ['{"name":"\\u0633\\u0639\\u0631","ar":"سعر 12.0","v":12.0}', { name: 'سعر', ar: 'سعر 12.0', v: new JsonReal(12) }],
+    ['{"\\u0001":1.0}', { '\u0001': new JsonReal(1) }],
+  ])('%s', (text, expected) => {
+    const value = parseJson(text);
+    expect(value).toEqual(expected);
+    expect(parseJsonSlow(text)).toEqual(expected);
+    // -0 and 0 are equal to toEqual's eyes only by Object.is
+    if (expected instanceof JsonReal) expect(Object.is((value as JsonReal).value, expected.value)).toBe(true);
+  });
+
+  test('a repeated key keeps the last value, as JSON.parse does', () => {
+    for (const text of ['{"price":1.0,"price":2}', '{"p_a":{"price":1.0},"p_a":{"price":1}}', '{"a":1.0,"a":1}']) {
+      expect(unwrap(parseJson(text))).toEqual(JSON.parse(text));
+    }
+    // the character reader is exact about the kind too
+    expect(parseJsonSlow('{"price":1.0,"price":1}')).toEqual({ price: 1 });
+  });
+
+  test('an own "__proto__" key stays a plain member', () => {
+    const value = parseJson('{"__proto__":1.0,"b":{"__proto__":2}}') as JsonObject;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(new JsonReal(1));
+    expect(Object.getOwnPropertyDescriptor(parseJsonSlow('{"__proto__":1.0}'), '__proto__')?.value).toEqual(new JsonReal(1));
+  });
+
+  test('what is written is read back unchanged, reals and all, compact or spaced', () => {
+    fc.assert(
+      fc.property(jsonValue, (v) => {
+        const text = stringifyJson(v);
+        expect(parseJson(text)).toEqual(v);
+        expect(parseJsonExact(text)).toEqual(v);
+        expect(parseJson(spaced(text))).toEqual(v);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('agrees with JSON.parse once the reals are unwrapped, and with the character reader', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.json(), jsonValue.map(stringifyJson)), (text) => {
+        const value = parseJson(text);
+        expect(unwrap(value)).toEqual(JSON.parse(text));
+        expect(value).toEqual(parseJsonSlow(text));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('any text either reads as JSON.parse reads it or fails with JsonSyntaxError', () => {
+    const mangled = fc
+      .tuple(jsonValue.map(stringifyJson), fc.nat(), fc.constantFrom('', '"', '\\', ',', '}', ']', '1.0', 'x', '{', ':'))
+      .map(([text, at, ins]) => {
+        const p = at % (text.length + 1);
+        return text.slice(0, p) + ins + text.slice(p + (at % 2));
+      });
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), mangled), (text) => {
+        let valid = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          valid = false;
+        }
+        if (valid) {
+          expect(unwrap(parseJson(text))).toEqual(JSON.parse(text));
+        } else {
+          expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+          expect(() => parseJsonSlow(text)).toThrow(JsonSyntaxError);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test('a syntax error says where', () => {
+    expect(() => parseJson('{"a":}')).toThrow(expect.objectContaining({ position: 5 }));
+    expect(() => parseJson('')).toThrow(JsonSyntaxError);
+    expect(() => parseJson('[1,]')).toThrow(JsonSyntaxError);
+    expect(() => parseJson('01')).toThrow(JsonSyntaxError);
+    expect(() => parseJson('{"a":1}x')).toThrow(JsonSyntaxError);
+    expect(() => parseJson(undefined as unknown as string)).toThrow(JsonSyntaxError);
+  });
+
+  test('deep nesting neither hangs nor overflows', () => {
+    const depth = 100_000;
+    expect(() => parseJson('['.repeat(depth))).toThrow(JsonSyntaxError);
+    expect(() => parseJson('{"a":'.repeat(depth))).toThrow(JsonSyntaxError);
+    const lists = '['.repeat(depth) + '1.0' + ']'.repeat(depth);
+    const objects = '{"k_":'.repeat(depth) + '2.0' + '}'.repeat(depth);
+    for (const text of [lists, objects]) {
+      const value = parseJson(text);
+      expect(parseJsonSlow(text)).toBeDefined();
+      const written = stringifyJson(value);
+      expect(written).toBe(text);
+    }
+  });
+});
+
+describe('stringifyJson', () => {
+  test.each<[JsonValue, string]>([
+    [new JsonReal(150), '150.0'],
+    [150, '150'],
+    [12.5, '12.5'],
+    [new JsonReal(-0), '-0.0'],
+    [-0, '-0'],
+    [1e21, '1000000000000000000000'],
+    [new JsonReal(1e21), '1.0e+21'],
+    [{ a: [1, new JsonReal(2), null, true, 'سعر "x"\n'] }, '{"a":[1,2.0,null,true,"سعر \\"x\\"\\n"]}'],
+    ['\ud800', '"\\ud800"'],
+  ])('%p', (value, text) => {
+    expect(stringifyJson(value)).toBe(text);
+  });
+
+  test('real marks a whole number only', () => {
+    expect(real(150)).toEqual(new JsonReal(150));
+    expect(real(1.5)).toBe(1.5);
+  });
+
+  test.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['Infinity', { a: [Infinity] }],
+    ['a JsonReal of Infinity', new JsonReal(-Infinity)],
+    ['undefined inside', { a: undefined }],
+    ['a Date', { a: new Date() }],
+    ['a function', [() => 1]],
+  ])('refuses %s', (_name, value) => {
+    expect(() => stringifyJson(value as JsonValue)).toThrow(Error);
+  });
+
+  test('refuses a cycle', () => {
+    const o: JsonObject = {};
+    o['self'] = [o];
+    expect(() => stringifyJson(o)).toThrow(/cyclic/);
+  });
+});
+
+describe('typed field readers', () => {
+  const R = 'Rec';
+  const o = parseJson(
+    '{"int":5,"real":5.0,"frac":5.5,"text":"5","neg":-3,"t":true,"list":[1],"obj":{"a":1},"nul":null,"date":"2021-05-03 10:20:30","bad":"soon"}',
+  ) as JsonObject;
+
+  type Reader = (o: JsonObject, key: string, record: string) => unknown;
+  const readers: Record<string, Reader> = { readInt, readReal, readText, readTextForm, readRaw, readFlagEqualTo1 };
+  const E = 'error';
+  test.each<[string, string, unknown]>([
+    ['readInt', 'int', 5],
+    ['readInt', 'neg', -3],
+    ['readInt', 'real', E],
+    ['readInt', 'frac', E],
+    ['readInt', 'text', E],
+    ['readInt', 't', E],
+    ['readInt', 'list', E],
+    ['readReal', 'int', 5],
+    ['readReal', 'real', 5],
+    ['readReal', 'frac', 5.5],
+    ['readReal', 'text', E],
+    ['readReal', 'obj', E],
+    ['readText', 'text', '5'],
+    ['readText', 'int', E],
+    ['readText', 't', E],
+    ['readTextForm', 'text', '5'],
+    ['readTextForm', 'int', '5'],
+    ['readTextForm', 'real', '5.0'],
+    ['readTextForm', 'frac', '5.5'],
+    ['readTextForm', 't', 'true'],
+    ['readTextForm', 'obj', '{"a":1}'],
+    ['readRaw', 'real', new JsonReal(5)],
+    ['readRaw', 'obj', { a: 1 }],
+    ['readFlagEqualTo1', 'int', false],
+    ['readFlagEqualTo1', 'text', false],
+    ['readFlagEqualTo1', 't', false],
+  ])('%s of %s', (reader, k, expected) => {
+    const read = (): unknown => readers[reader]!(o, k, R);
+    if (expected === E) {
+      expect(read).toThrow(JsonTypeError);
+      expect(read).toThrow(new RegExp(`^Rec\\.${k}: `));
+    } else expect(read()).toEqual(expected);
+  });
+
+  test('absent and null give undefined for every reader', () => {
+    for (const k of ['missing', 'nul']) {
+      for (const reader of Object.values(readers)) expect(reader(o, k, R)).toBeUndefined();
+      expect(readDateTime(o, k, R)).toBeUndefined();
+      expect(readRecord(o, k, R, () => 1)).toBeUndefined();
+      expect(readList(o, k, R, textItem)).toBeUndefined();
+    }
+  });
+
+  test('readFlagEqualTo1 is true for 1 and 1.0 only', () => {
+    const flags = parseJson('{"a":1,"b":1.0,"c":0,"d":"1","e":true,"f":2}') as JsonObject;
+    expect(['a', 'b', 'c', 'd', 'e', 'f'].map((k) => readFlagEqualTo1(flags, k, R))).toEqual([true, true, false, false, false, false]);
+  });
+
+  test('readTextForm writes numbers the way the server means them', () => {
+    const forms = parseJson('{"a":15,"b":15.0,"c":12.5,"d":"15.00","e":1e21,"f":[1.0]}') as JsonObject;
+    expect(['a', 'b', 'c', 'd', 'e', 'f'].map((k) => readTextForm(forms, k, R))).toEqual(['15', '15.0', '12.5', '15.00', '1.0e+21', '[1.0]']);
+  });
+
+  test('readDateTime reads ISO texts and names the key of one that is not', () => {
+    expect(readDateTime(o, 'date', R)?.equals(new DateTime(2021, 5, 3, 10, 20, 30))).toBe(true);
+    expect(() => readDateTime(o, 'bad', R)).toThrow(expect.objectContaining({ record: 'Rec', key: 'bad' }));
+    expect(() => readDateTime(o, 'int', R)).toThrow(JsonTypeError);
+  });
+
+  test('readRecord wants an object and lets the inner JsonTypeError through; other faults become one', () => {
+    const inner = (x: JsonObject): number => readInt(x, 'a', 'Inner') ?? 0;
+    expect(readRecord(o, 'obj', R, inner)).toBe(1);
+    expect(() => readRecord(o, 'list', R, inner)).toThrow(expect.objectContaining({ record: 'Rec', key: 'list' }));
+    const bad = parseJson('{"obj":{"a":"x"}}') as JsonObject;
+    expect(() => readRecord(bad, 'obj', R, inner)).toThrow(expect.objectContaining({ record: 'Inner', key: 'a' }));
+    expect(() =>
+      readRecord(o, 'obj', R, () => {
+        throw new RangeError('boom');
+      }),
+    ).toThrow(JsonTypeError);
+  });
+
+  test('readList reads every element and names the one of the wrong kind', () => {
+    const lists = parseJson('{"texts":["a","b"],"mixed":["a",2],"ints":[1,2.0],"recs":[{"a":1},null,{"a":2}],"one":"a"}') as JsonObject;
+    expect(readList(lists, 'texts', R, textItem)).toEqual(['a', 'b']);
+    expect(() => readList(lists, 'mixed', R, textItem)).toThrow(expect.objectContaining({ record: 'Rec', key: 'mixed[1]' }));
+    expect(() => readList(lists, 'ints', R, intItem)).toThrow(expect.objectContaining({ key: 'ints[1]' }));
+    expect(() => readList(lists, 'one', R, textItem)).toThrow(expect.objectContaining({ key: 'one' }));
+    const item = recordItem((x) => readInt(x, 'a', 'Inner'));
+    expect(() => readList(lists, 'recs', R, item)).toThrow(expect.objectContaining({ key: 'recs[1]' }));
+    expect(readList(lists, 'recs', R, item, { allowNullItems: true })).toEqual([1, undefined, 2]);
+    expect(() => readList(lists, 'texts', R, item)).toThrow(expect.objectContaining({ key: 'texts[0]' }));
+  });
+});
