@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sandbox/src/main.ts',
-    url: `http://localhost:${port}/console`,
+    url: `http://localhost:${port}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {

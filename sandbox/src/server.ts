@@ -135,6 +135,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (channel !== `private-user.${caller.userId}`) throw new Refusal('You may not subscribe to this channel.', 403);
     return { json: { auth: `${settings.pusherKey}:${hmac(settings.pusherSecret, `${socketId}:${channel}`)}` } };
   });
+  // a cheap liveness probe for scripts and the browser-test runner
+  router.add('GET', '/health', 'health', 'public', () => ({ json: { status: 'ok' } }));
   router.add('GET', '/storage/*path', 'storage', 'public', ({ req, res, params }) => {
     if (!serveFile(req, res, storageDir, params.path ?? '')) return refusal(404, 'File not found.');
     return undefined;
