@@ -186,7 +186,7 @@ export class CaptainProvider extends ChangeNotifier {
       const held = isJsonObject(data) ? data['device_token'] : undefined;
       if (typeof held === 'string') return held;
       if (isJsonObject(data) && (held === undefined || held === null)) return undefined;
-      log('updateCaptainToken: the answer does not read');
+      log('push registration update: the answer does not read');
     } else {
       logFailure('updateCaptainToken', judged);
     }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useL10n } from '../../../../core/l10n/localizations_provider';
 import type { LoginInputDecoration } from '../../../styles/login_input_decoration';
 import { AppColors } from '../../../../utils/colors';
 
@@ -15,6 +16,8 @@ interface LoginTextFieldProps {
 /** A rounded outline field whose label sits inside it while it is empty and never floats. */
 export function LoginTextField({ decoration, value, onChangeText, invalid, secureTextEntry = false, testID }: LoginTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  // typed text and the caret follow the language's direction, also while the field is empty
+  const writingDirection = useL10n()?.localeName === 'ar' ? 'rtl' : 'ltr';
   const borderColor = focused
     ? decoration.focusedBorderColor
     : invalid
@@ -48,7 +51,7 @@ export function LoginTextField({ decoration, value, onChangeText, invalid, secur
           accessibilityLabel={decoration.labelText}
           accessibilityHint={decoration.hintText}
           aria-invalid={invalid}
-          style={[styles.input, { paddingHorizontal: horizontal, paddingVertical: vertical }]}
+          style={[styles.input, { paddingHorizontal: horizontal, paddingVertical: vertical, writingDirection }]}
         />
       </View>
       {decoration.suffix ?? null}
