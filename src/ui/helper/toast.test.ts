@@ -21,15 +21,18 @@ describe('showToast', () => {
   ] as const)('%s position, short time, colours from ARGB', (position, offset) => {
     showToast({ message: 'ERROR, SOMETHING WENT WRONG', position, background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
     expect(show).toHaveBeenCalledWith(
-      'ERROR, SOMETHING WENT WRONG',
+      expect.anything(),
       expect.objectContaining({
         duration: 2000,
         position: offset,
         backgroundColor: 'rgba(187, 222, 255, 1)',
-        textColor: 'rgba(255, 255, 255, 1)',
-        textStyle: { fontSize: 16 },
+        accessibilityLabel: 'ERROR, SOMETHING WENT WRONG',
       }),
     );
+    const text = show.mock.calls[0][0] as { props: { testID: string; children: string; style: object[] } };
+    expect(text.props.testID).toBe('toast');
+    expect(text.props.children).toBe('ERROR, SOMETHING WENT WRONG');
+    expect(text.props.style[1]).toEqual({ color: 'rgba(255, 255, 255, 1)', fontSize: 16 });
   });
 
   test('an empty message shows nothing', () => {

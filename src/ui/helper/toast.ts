@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { log } from '../../utils/log';
 import { argb } from '../../utils/colors';
@@ -11,12 +13,12 @@ import type { Toaster } from './overlay_types';
 export const showToast: Toaster = ({ message, position, background, color, fontSize }) => {
   if (!message) return;
   try {
-    Toast.show(message, {
+    // our own text view, so that browser tests find the notice by its testID
+    const text = createElement(Text, { testID: 'toast', style: [styles.text, { color: argb(color), fontSize }] }, message);
+    Toast.show(text, {
       duration: Toast.durations.SHORT,
       position: position === 'center' ? Toast.positions.CENTER : Toast.positions.BOTTOM,
       backgroundColor: argb(background),
-      textColor: argb(color),
-      textStyle: { fontSize },
       opacity: 1,
       shadow: false,
       animation: true,
@@ -28,3 +30,5 @@ export const showToast: Toaster = ({ message, position, background, color, fontS
     log('toast not shown: ', e);
   }
 };
+
+const styles = StyleSheet.create({ text: { textAlign: 'center' } });
