@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '../../../../core/l10n/localizations_provider';
+import { OrderStatus, type Order } from '../../../../core/model/order';
+import { AuthProvider } from '../../../../core/repository/auth_provider';
+import { OrderProvider } from '../../../../core/repository/order_provider';
+import { useRead, useWatch } from '../../../../core/services/holder_registry';
+import { showToast } from '../../../helper/toast';
+import { fontFace } from '../../../styles/fonts';
+import { AppColors } from '../../../../utils/colors';
+import { fastLinearToSlowEaseIn } from './curves';
+import { OrderBody, orderIdText } from './order_body';
+import { orderPageOf, type OrderCardOpeners } from './order_card_openers';
+import { StatusButton, usePressAnimation } from './status_button';
+import { StatusIcon } from './status_icons';
+
+export const CARD_HEIGHT_NOT_ACCEPTED = 80;
+export const CARD_HEIGHT_ACCEPTED = 400;
+export const CARD_ANIMATION_MS = 3000;
+
+/** Amber with black text, centred: a second status change waits for the first. */
+const WAIT_TOAST = { position: 'center', background: 'FFFFC107', color: 'FF000000', fontSize: 17 } as const;
+
+interface NewOrderProps {
+  order: Order;
+  openers: OrderCardOpeners;
+  /** refreshes the current orders */
+  onRefresh: () => void;
+}
+
+/** One current order: accept it, open its card, collect it and deliver it. */
+export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
+  const l10n = useL10n();
+  const orders = useWatch(OrderProvider);
+  const auth = useRead(AuthProvider);
+  // the item's own copy: replaced by what accept, collect or a change of total yield
+  const [copy, setCopy] = useState(order);
+  const accepted = copy.acceptTime !== undefined;
+  const id = orderIdText(copy);
+
+  const height = useRef(new Animated.Value(accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED)).current;
+  useEffect(() => {
+    const run = Animated.timing(height, {
+      toValue: accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED,
+      duration: CARD_ANIMATION_MS,
+      easing: fastLinearToSlowEaseIn,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [accepted, height]);
+
+  const collect = usePressAnimation();
+  const deliver = usePressAnimation();
+  // one request per button at a time: a second tap while the first is out sends nothing
+  const collecting = useRef(false);
+
+  const accept = async () => {
+    const taken = await orders.acceptToDeliverOrder(id, auth.token);
+    if (taken) setCopy(taken);
+  };
+
+  const collectFromVendor = async () => {
+    if (collecting.current) return;
+    collecting.current = true;
+    collect.forward();
+    const updated = await orders.updateOrderStatus(id, OrderStatus.OutForDelivery, auth.token);
+    collecting.current = false;
+    if (updated) setCopy(updated);
+    else collect.reverse();
+  };
+
+  const markDelivered = async () => {
+    if (orders.isUpdatingStatus) {
+      showToast({ message: l10n?.pleaseWaitWhileUpdating ?? '', ...WAIT_TOAST });
+      return;
+    }
+    deliver.forward();
+    const updated = await orders.updateOrderStatus(id, OrderStatus.Completed, auth.token);
+    if (updated) onRefresh();
+    else deliver.reverse();
+  };
+
+  const openOrder = () => {
+    if (accepted) openers.onOpenOrder(copy, orderPageOf(copy));
+  };
+
+  const preparing = copy.status === OrderStatus.Processing || copy.status === OrderStatus.Pending;
+  const acceptLabel = l10n?.confirmToDeliverThisOrder ?? '';
+
+  return (
+    <View style={styles.item} testID={`order-item-${id}`}>
+      {!accepted &&
+        (orders.isUpdating ? (
+          <ActivityIndicator style={styles.acceptSpinner} color={AppColors.brandBlue} testID={`order-accept-spinner-${id}`} />
+        ) : (
+          <Pressable
+            testID={`order-accept-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={acceptLabel}
+            onPress={() => void accept()}
+            style={({ pressed }) => [styles.acceptPill, pressed && styles.pressed]}
+          >
+            <StatusIcon name="eye" size={20} color={AppColors.white} />
+            <Text style={[styles.acceptText, fontFace('Cairo', 'bold')]}>{acceptLabel}</Text>
+          </Pressable>
+        ))}
+
+      <Animated.View style={[styles.cardBox, { height }]}>
+        <Pressable
+          testID={`order-open-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`#${id}`}
+          accessibilityState={{ disabled: !accepted }}
+          onPress={openOrder}
+          style={styles.cardPress}
+        >
+          <OrderBody order={copy} onOrderChanged={setCopy} acceptTime={copy.acceptTime} openers={openers} onRefresh={onRefresh} />
+        </Pressable>
+      </Animated.View>
+
+      {accepted &&
+        (preparing ? (
+          <StatusButton
+            testID={`order-collect-${id}`}
+            label={l10n?.orderCatchedFromVendor ?? ''}
+            icon="assets/img/take-away.png"
+            onPress={() => void collectFromVendor()}
+            scale={collect.scale}
+            pressed={collect.pressed}
+          />
+        ) : (
+          <StatusButton
+            testID={`order-deliver-${id}`}
+            label={l10n?.orderDelivered ?? ''}
+            icon="assets/img/food-delivery.png"
+            onPress={() => void markDelivered()}
+            scale={deliver.scale}
+            pressed={deliver.pressed}
+          />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 10 },
+  acceptPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    backgroundColor: AppColors.brandBlue,
+    borderRadius: 25,
+    paddingVertical: 8,
+    paddingHorizontal: 18,
+    marginBottom: 4,
+  },
+  pressed: { opacity: 0.7 },
+  acceptText: { color: AppColors.white, fontSize: 14, marginHorizontal: 8 },
+  acceptSpinner: { width: 25, height: 25, alignSelf: 'center', marginBottom: 4 },
+  cardBox: { marginHorizontal: 14, overflow: 'hidden' },
+  cardPress: { flex: 1 },
+});

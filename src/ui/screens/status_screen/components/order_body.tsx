@@ -1,0 +1,259 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizations } from '../../../../core/l10n/app_localizations';
+import { useL10n } from '../../../../core/l10n/localizations_provider';
+import type { DateTime } from '../../../../core/model/date_time';
+import { OrderStatus, type Order } from '../../../../core/model/order';
+import { AuthProvider } from '../../../../core/repository/auth_provider';
+import { OrderProvider } from '../../../../core/repository/order_provider';
+import { useRead, useWatch } from '../../../../core/services/holder_registry';
+import { CustomLabel } from '../../../components/custom_label';
+import { IconContainer } from '../../../components/icon_container';
+import { picture, type PicturePath } from '../../../components/pictures';
+import { DateTimeHelper } from '../../../helper/date_time_helper';
+import { LocalizedHelper } from '../../../helper/localized_helper';
+import { numberText } from '../../../helper/number_text';
+import { fontFace } from '../../../styles/fonts';
+import { Argb, AppColors } from '../../../../utils/colors';
+import { ColorsPalette } from '../../../../utils/colors_palette';
+import { detailedAddress, formattedAddress } from './address_texts';
+import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from './order_card_openers';
+import { StatusIcon } from './status_icons';
+
+/** The id as the server calls take it: its decimal text, "0" when absent. */
+export function orderIdText(order: Order): string {
+  return String(order.id ?? 0);
+}
+
+const text = (n: number | undefined): string | undefined => (n === undefined ? undefined : numberText(n));
+
+/** The cost sheet's figures for an order. */
+export function costSheetRequest(order: Order, onOrderChanged: (order: Order) => void): CostSheetRequest {
+  return {
+    order,
+    deliveryFee: order.shippingTotal,
+    discount: text(order.discountTotal),
+    referenceTotal: order.initialOrderTotal ?? order.orderTotal ?? 0,
+    orderId: orderIdText(order),
+    itemsCost: text(order.linesTotal),
+    paymentMethod: order.paymentMethod,
+    total: text(order.orderTotal),
+    paidFromWallet: text(order.paidFromWallet),
+    onOrderChanged,
+  };
+}
+
+function phoneText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** The customer sheet's inputs for an order. */
+export function customerSheetRequest(order: Order): CustomerSheetRequest {
+  return {
+    order,
+    acceptCalls: order.acceptCalls ?? true,
+    phone: order.phone ?? phoneText(order.user?.phone),
+    destination: order.address?.position,
+  };
+}
+
+/** "#12" and "150.0 L.E", or the unknown word for a missing one. */
+export function orderNumberTexts(order: Order, l10n: AppLocalizations | undefined): [number: string, total: string] {
+  const unknown = l10n?.unknown ?? '';
+  return [
+    order.id === undefined ? unknown : `#${order.id}`,
+    order.orderTotal === undefined ? unknown : `${numberText(order.orderTotal)} ${l10n?.currency ?? ''}`,
+  ];
+}
+
+/** The status word on its colour, pinned over a card's top edge. */
+export function StatusLabel({ status, testID }: { status: string | undefined; testID: string }) {
+  const l10n = useL10n();
+  return (
+    <CustomLabel color={ColorsPalette.getStatusColor(status)} testID={testID}>
+      <Text style={[labelStyles.text, fontFace('Cairo', 'bold')]}>{LocalizedHelper.getStatusLocalized(l10n, status)}</Text>
+    </CustomLabel>
+  );
+}
+
+/** The blue date label: two lines, in the order given. */
+export function DateLabel({ lines, testID }: { lines: readonly string[]; testID: string }) {
+  return (
+    <CustomLabel color={Argb.brandBlue} testID={testID}>
+      {lines.map((line, i) => (
+        <Text key={i} style={[labelStyles.dateText, fontFace('Lato', 'bold')]}>
+          {line}
+        </Text>
+      ))}
+    </CustomLabel>
+  );
+}
+
+export const labelStyles = StyleSheet.create({
+  text: { color: AppColors.white, fontSize: 12 },
+  dateText: { color: AppColors.white, fontSize: 10, textAlign: 'center' },
+});
+
+interface CardRowProps {
+  icon: PicturePath;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+  trailing?: ReactNode;
+}
+
+function CardRow({ icon, label, onPress, testID, children, trailing }: CardRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <IconContainer asset={icon} form="fixed" />
+      <View style={styles.rowBody}>{children}</View>
+      {trailing}
+    </Pressable>
+  );
+}
+
+interface OrderBodyProps {
+  order: Order;
+  /** receives the order after a change of total */
+  onOrderChanged: (order: Order) => void;
+  /** absent while the order is not accepted: the panel then stays empty */
+  acceptTime: DateTime | undefined;
+  openers: OrderCardOpeners;
+  /** refreshes the current orders */
+  onRefresh: () => void;
+}
+
+/** The active order card of the status screen. */
+export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefresh }: OrderBodyProps) {
+  const l10n = useL10n();
+  const orders = useWatch(OrderProvider);
+  const auth = useRead(AuthProvider);
+  const id = orderIdText(order);
+  const [date, time] = DateTimeHelper.seperateDateTime(order.createdAt);
+  const unknown = l10n?.unknown ?? '';
+  const [numberLine, totalLine] = orderNumberTexts(order, l10n);
+  const branch = order.branch;
+  const pickUp = branch ? formattedAddress(branch.landmark, branch.street, l10n) : formattedAddress(order.address?.landmark, order.address?.street, l10n);
+  const dropOff = detailedAddress(branch ? order.address : order.destinationAddress, l10n);
+  const hasInvoice = order.orderInvoice !== undefined && order.orderInvoice !== null;
+
+  const uploadInvoice = async () => {
+    const file = await openers.onOpenInvoiceSheet(id);
+    if (file === undefined) return;
+    await orders.uploadOrderInvoice(file, id, auth.token);
+    onRefresh();
+  };
+
+  const topUpWallet = async () => {
+    const amount = await openers.onOpenWalletDialog(order);
+    if (amount === undefined || amount === '') return;
+    await orders.addChangeToWalletCustomer(amount, id, auth.token);
+  };
+
+  return (
+    <View style={styles.frame} testID={`order-card-${id}`}>
+      <View style={styles.panel}>
+        {acceptTime !== undefined && (
+          <ScrollView nestedScrollEnabled contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+            <View style={styles.vendor} testID={`order-vendor-${id}`}>
+              <Image source={picture('assets/img/cil_restaurant.png')} style={styles.vendorIcon} resizeMode="contain" accessible={false} />
+              <Text style={[styles.vendorName, fontFace('Cairo', 'bold')]} numberOfLines={1}>
+                {branch?.name ?? l10n?.nirvoServices ?? ''}
+              </Text>
+            </View>
+            <Text style={[styles.pickUp, fontFace('Cairo')]} numberOfLines={4} testID={`order-pick-up-${id}`}>
+              {pickUp}
+            </Text>
+
+            <CardRow
+              icon="assets/img/iconly_two_tone_bag.png"
+              label={`${numberLine} ${totalLine}`}
+              onPress={() => openers.onOpenCostSheet(costSheetRequest(order, onOrderChanged))}
+              testID={`order-row-cost-${id}`}
+            >
+              <Text style={[styles.rowTitle, fontFace('Lato', 'bold')]}>{numberLine}</Text>
+              <Text style={[styles.rowText, fontFace('Cairo')]}>{totalLine}</Text>
+            </CardRow>
+
+            <CardRow
+              icon="assets/img/scooter.png"
+              label={order.user?.name ?? unknown}
+              onPress={() => openers.onOpenCustomerSheet(customerSheetRequest(order))}
+              testID={`order-row-customer-${id}`}
+            >
+              <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{order.user?.name ?? unknown}</Text>
+              <Text style={[styles.rowText, fontFace('Cairo')]} testID={`order-drop-off-${id}`}>
+                {dropOff}
+              </Text>
+            </CardRow>
+
+            <CardRow
+              icon="assets/img/iconly_two_tone_camera.png"
+              label={l10n?.uploadInvoice ?? ''}
+              onPress={() => void uploadInvoice()}
+              testID={`order-row-invoice-${id}`}
+              trailing={orders.isUpdatingInvoice ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : null}
+            >
+              <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.uploadInvoice ?? ''}</Text>
+              {hasInvoice && <StatusIcon name="check" size={18} color={AppColors.green} testID={`order-invoice-check-${id}`} />}
+            </CardRow>
+
+            <CardRow
+              icon="assets/img/iconly_two_tone_document.png"
+              label={l10n?.notes ?? ''}
+              onPress={() => openers.onOpenNotesSheet(order.customerNote)}
+              testID={`order-row-notes-${id}`}
+            >
+              <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.notes ?? ''}</Text>
+              <Text style={[styles.rowText, fontFace('Cairo')]}>{l10n?.readNotes ?? ''}</Text>
+            </CardRow>
+
+            {order.status === OrderStatus.OutForDelivery && (
+              <CardRow
+                icon="assets/img/blank_wallet_icon.png"
+                label={l10n?.customerWallet ?? ''}
+                onPress={() => void topUpWallet()}
+                testID={`order-row-wallet-${id}`}
+                trailing={orders.isUpdating ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : null}
+              >
+                <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.customerWallet ?? ''}</Text>
+                <Text style={[styles.rowText, fontFace('Cairo')]}>{l10n?.restOfBill ?? ''}</Text>
+              </CardRow>
+            )}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.labels} pointerEvents="none">
+        <StatusLabel status={order.status} testID={`order-status-label-${id}`} />
+        <DateLabel lines={[date, time]} testID={`order-date-label-${id}`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // room above the panel for the labels that straddle its edge
+  frame: { flex: 1, paddingTop: 16 },
+  panel: { flex: 1, backgroundColor: AppColors.paleBlue, borderRadius: 25, overflow: 'hidden' },
+  content: { paddingTop: 26, paddingHorizontal: 14, paddingBottom: 10 },
+  labels: { position: 'absolute', top: 0, left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  vendor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  vendorIcon: { width: 20, height: 20, tintColor: AppColors.brandBlue },
+  vendorName: { color: AppColors.brandBlue, fontSize: 15, marginHorizontal: 6, flexShrink: 1 },
+  pickUp: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'center', marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  rowPressed: { opacity: 0.6 },
+  rowBody: { flex: 1, marginHorizontal: 10 },
+  rowTitle: { color: AppColors.brandBlue, fontSize: 13 },
+  rowText: { color: AppColors.darkGrey, fontSize: 12 },
+  spinner: { width: 20, height: 20 },
+});

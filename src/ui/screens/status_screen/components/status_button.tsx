@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { picture, type PicturePath } from '../../../components/pictures';
+import { fontFace } from '../../../styles/fonts';
+import { argb, AppColors } from '../../../../utils/colors';
+import { bounceInOut } from './curves';
+
+export const PRESS_DURATION_MS = 300;
+
+/** A press animation that scales a button from 1.0 to 0.8; `pressed` is true while it runs forward. */
+export function usePressAnimation() {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+  const run = (toValue: 0 | 1) => {
+    setPressed(toValue === 1);
+    Animated.timing(progress, { toValue, duration: PRESS_DURATION_MS, easing: bounceInOut, useNativeDriver: false }).start();
+  };
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] });
+  return { scale, pressed, forward: () => run(1), reverse: () => run(0) };
+}
+
+interface StatusButtonProps {
+  label: string;
+  icon: PicturePath;
+  onPress: () => void;
+  scale: Animated.AnimatedInterpolation<number>;
+  pressed: boolean;
+  testID: string;
+}
+
+/** A green pill that darkens and shrinks while its status change is on its way. */
+export function StatusButton({ label, icon, onPress, scale, pressed, testID }: StatusButtonProps) {
+  return (
+    <Animated.View style={[styles.wrap, { transform: [{ scale }] }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: pressed }}
+        onPress={onPress}
+        style={[styles.pill, { backgroundColor: pressed ? DARK_GREEN : AppColors.green }]}
+      >
+        <Image source={picture(icon)} style={styles.icon} resizeMode="contain" accessible={false} />
+        <Text style={[styles.text, fontFace('Cairo', 'bold')]}>{label}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const DARK_GREEN = argb('FF006400');
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 20, marginTop: 8 },
+  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  icon: { width: 30, height: 30 },
+  text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10 },
+});

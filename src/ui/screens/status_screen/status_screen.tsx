@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import type { Order } from '../../../core/model/order';
+import type { UserProfile } from '../../../core/model/user_profile';
+import { AuthProvider } from '../../../core/repository/auth_provider';
+import { LocaleProvider } from '../../../core/repository/locale_provider';
+import { OrderProvider } from '../../../core/repository/order_provider';
+import { useRead, useWatch } from '../../../core/services/holder_registry';
+import { DateTimeHelper } from '../../helper/date_time_helper';
+import { WorkingHoursHelper } from '../../helper/working_hours_helper';
+import { fontFace } from '../../styles/fonts';
+import { argb, AppColors } from '../../../utils/colors';
+import { CollapsedWidget } from './components/collapsed_widget';
+import { NewOrder } from './components/new_order';
+import { NoOrderScreen } from './components/no_order_screen';
+import { defaultOrderCardOpeners, type OrderCardOpeners } from './components/order_card_openers';
+import { OrderInfoRow } from './components/order_info_row';
+import { HEADER_MAX_HEIGHT, PersistentHeader } from './components/persistent_header';
+import { StatusContainer, workStatusOf } from './components/status_container';
+import { StatusIcon } from './components/status_icons';
+import { WorkingHoursContainer } from './components/working_hours_container';
+
+export interface StatusScreenProps {
+  /** opens the side drawer with the captain's profile and today's weekday name */
+  onOpenDrawer?: (profile: UserProfile | undefined, dayName: string) => void;
+  /** opens the low-connection dialog when a refresh finds no connection; the order holder's own otherwise */
+  onLowConnection?: () => void;
+  /** the sheets, dialogs and pages the order cards open; each missing one is a logged no-op */
+  openers?: Partial<OrderCardOpeners>;
+}
+
+// only the items near the screen are mounted; the rest are created as the list reaches them
+const LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 50, windowSize: 5 } as const;
+
+/** The captain's working view: his shift, the counts and one item per current order. */
+export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusScreenProps) {
+  const l10n = useL10n();
+  const orders = useWatch(OrderProvider);
+  const auth = useWatch(AuthProvider);
+  const isRtl = useRead(LocaleProvider).isRtl;
+  const [dayName] = useState(() => DateTimeHelper.weekdayName());
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const cardOpeners = useMemo<OrderCardOpeners>(() => ({ ...defaultOrderCardOpeners, ...openers }), [openers]);
+
+  const refresh = useCallback(() => {
+    void orders.fetchOrders(onLowConnection, auth.token);
+  }, [orders, auth, onLowConnection]);
+
+  // once after the first frame; later only when the captain asks or a notice does
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useEffect(() => refreshRef.current(), []);
+
+  const profile = auth.userProfile;
+  const [start = '', end = ''] = WorkingHoursHelper.getTodayWorkingHours(dayName, profile?.workTime);
+  const total = String(orders.totalHoldOrders);
+  const onDelivery = String(orders.onDeliveryOrders);
+  const pending = String(orders.pendingOrders);
+  const title = (l10n?.status ?? '').toUpperCase();
+
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <NewOrder order={item} openers={cardOpeners} onRefresh={refresh} />,
+    [cardOpeners, refresh],
+  );
+
+  const expandedFace = () => (
+    <View style={styles.expanded}>
+      <View style={styles.shiftColumn}>
+        <StatusContainer workStatus={workStatusOf(profile)} />
+        <View style={styles.gap} />
+        <WorkingHoursContainer start={start} end={end} />
+      </View>
+      <View style={styles.countsColumn}>
+        <OrderInfoRow testID="count-total" value={total} label={(l10n?.totalOrders ?? '').toUpperCase()} />
+        <OrderInfoRow testID="count-on-delivery" value={onDelivery} label={(l10n?.onDeliveryOrders ?? '').toUpperCase()} />
+        <OrderInfoRow testID="count-pending" value={pending} label={(l10n?.pendingOrders ?? '').toUpperCase()} />
+      </View>
+    </View>
+  );
+
+  const data = orders.isLoading ? [] : orders.currentOrders;
+  const empty = orders.isLoading ? (
+    <View style={styles.loading} testID="status-loading">
+      <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
+    </View>
+  ) : (
+    <NoOrderScreen onRefresh={refresh} />
+  );
+
+  return (
+    <View style={[styles.page, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="status-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="status-menu"
+          accessibilityRole="button"
+          accessibilityLabel="menu"
+          onPress={() => onOpenDrawer?.(auth.userProfile, dayName)}
+          hitSlop={8}
+          style={styles.barButton}
+        >
+          <StatusIcon name="menu" color={AppColors.brandBlue} />
+        </Pressable>
+        <Text style={[styles.title, fontFace('Cairo', 'bold')]} accessibilityRole="header" testID="status-title">
+          {title}
+        </Text>
+        <Pressable
+          testID="status-refresh"
+          accessibilityRole="button"
+          accessibilityLabel={l10n?.refresh ?? ''}
+          onPress={refresh}
+          hitSlop={8}
+          style={styles.barButton}
+        >
+          <StatusIcon name="refresh" color={AppColors.brandBlue} />
+        </Pressable>
+      </View>
+
+      <View style={styles.body}>
+        <Animated.FlatList
+          testID="status-list"
+          data={data}
+          keyExtractor={orderKey}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Divider}
+          ListHeaderComponent={<View style={styles.headerRoom} />}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.listContent}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          scrollEventThrottle={16}
+          bounces
+          alwaysBounceVertical
+          refreshControl={
+            // the pull only starts the refresh: the list shows its own spinner while it runs
+            <RefreshControl testID="status-pull-refresh" refreshing={false} onRefresh={refresh} progressViewOffset={HEADER_MAX_HEIGHT} />
+          }
+          removeClippedSubviews={Platform.OS === 'android'}
+          {...LIST_WINDOW}
+        />
+        <PersistentHeader
+          scrollY={scrollY}
+          expanded={expandedFace}
+          collapsed={<CollapsedWidget total={total} onDelivery={onDelivery} pending={pending} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+function orderKey(order: Order, index: number): string {
+  return order.id === undefined ? `no-id-${index}` : `order-${order.id}`;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.paleBlue,
+    borderRadius: 15,
+    marginHorizontal: 8,
+    marginTop: 6,
+    paddingHorizontal: 8,
+  },
+  barButton: { padding: 6 },
+  title: { color: AppColors.brandBlue, fontSize: 18 },
+  body: { flex: 1 },
+  headerRoom: { height: HEADER_MAX_HEIGHT },
+  listContent: { flexGrow: 1, paddingBottom: 20 },
+  expanded: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  shiftColumn: { flex: 1, marginHorizontal: 6 },
+  countsColumn: { flex: 1.4, marginHorizontal: 6 },
+  gap: { height: 10 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  divider: { height: 1.4, marginHorizontal: 20, backgroundColor: argb('FF97B8E1') },
+});
