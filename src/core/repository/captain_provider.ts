@@ -286,6 +286,7 @@ function LocationSharedDialog() {
     showButton: true,
     testID: 'location-shared-dialog',
     image: createElement(Image, {
+      testID: 'location-shared-picture',
       source: picture('assets/img/location.gif'),
       resizeMode: 'contain',
       style: dialogStyles.picture,
