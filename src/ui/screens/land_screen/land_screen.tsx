@@ -1,19 +1,179 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AppLocalizations } from '../../../core/l10n/app_localizations';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import { AuthProvider } from '../../../core/repository/auth_provider';
+import { CaptainProvider } from '../../../core/repository/captain_provider';
+import { OrderProvider } from '../../../core/repository/order_provider';
+import { useRead, useWatch } from '../../../core/services/holder_registry';
+import { LocalStorage } from '../../../core/services/local_storage';
 import { locator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
+import { getPushService } from '../../../core/services/push_service';
+import { showLowInternetDialog } from '../../components/low_internet_dialog';
+import { picture, type PicturePath } from '../../components/pictures';
+import { NotificationHelper } from '../../helper/notification_helper';
+import { fontFace } from '../../styles/fonts';
+import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
+import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
+import { showNewOrderFromNotice } from './new_order_notice';
 
-/** Scaffolding: the home screen with its tabs is built by its own issue. */
-export function LandScreen() {
-  // while this screen exists, code without a screen of its own can find it
-  useEffect(() => locator.get(NavigationService).scaffoldKey.attach(true), []);
+interface Tab {
+  label: (l10n: AppLocalizations | undefined) => string;
+  picture: PicturePath;
+  screen: ComponentType;
+}
+
+// a tab whose screen comes with later work: an empty page
+function placeholder(index: number): ComponentType {
+  function TabPlaceholder() {
+    return <View style={styles.fill} testID={`land-tab-placeholder-${index}`} />;
+  }
+  return TabPlaceholder;
+}
+
+/** The four tabs in their order; the first sits at the start side (right in Arabic). */
+export const landTabs: readonly Tab[] = [
+  { label: (l) => l?.status ?? 'Status', picture: 'assets/img/iconly_two_tone_chart.png', screen: placeholder(0) },
+  { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: placeholder(1) },
+  { label: (l) => l?.map ?? 'Map', picture: 'assets/img/iconly_two_tone_discovery.png', screen: placeholder(2) },
+  { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: placeholder(3) },
+];
+
+/** What the land screen hands its controller besides the holders; tests replace any of them. */
+export type LandScreenServices = Partial<
+  Pick<LandControllerDeps, 'pushService' | 'checkTokensIdentical' | 'saveUserProfile' | 'showNewOrderDialog' | 'showNewMessage' | 'showLowInternetDialog'>
+> & {
+  /** the chat channel and the location tracking join the start duties here when they exist */
+  chatChannel?: LandDuty;
+  locationTracking?: LandDuty;
+  tabs?: readonly Tab[];
+};
+
+/** The captain's home: the selected tab's screen over a bottom bar of four tabs. */
+export function LandScreen({ services = {} }: { services?: LandScreenServices }) {
+  // rebuilt whenever the session changes
+  useWatch(AuthProvider);
+  const auth = useRead(AuthProvider);
+  const captain = useRead(CaptainProvider);
+  const orders = useRead(OrderProvider);
+  const l10n = useL10n();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const tabs = services.tabs ?? landTabs;
+
+  useEffect(() => {
+    const navigation = locator.get(NavigationService);
+    // while this screen exists, code without a screen of its own can find it
+    const detach = navigation.scaffoldKey.attach(true);
+    const controller = new LandController({
+      session: auth,
+      captain,
+      orders,
+      pushService: services.pushService ?? getPushService,
+      checkTokensIdentical: services.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer)),
+      saveUserProfile: services.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile)),
+      isLandShown: () => navigation.scaffoldKey.currentContext !== undefined,
+      showNewOrderDialog: services.showNewOrderDialog ?? showNewOrderFromNotice,
+      showNewMessage: services.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
+      showLowInternetDialog: services.showLowInternetDialog ?? (() => void showLowInternetDialog()),
+      chatChannel: services.chatChannel,
+      locationTracking: services.locationTracking,
+    });
+    controller.start();
+    return () => {
+      // listeners and timers go with the screen, so a later land screen handles each notice once
+      controller.dispose();
+      detach();
+    };
+    // the services are fixed for the life of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [auth, captain, orders]);
+
+  const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
   return (
     <View style={styles.page} testID="land-screen">
-      <Text accessibilityRole="header">{RouteNames.land}</Text>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <Selected key={selectedIndex} />
+      </SafeAreaView>
+      <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist">
+        {tabs.map((tab, index) => (
+          <TabItem
+            key={tab.picture}
+            index={index}
+            label={tab.label(l10n)}
+            picturePath={tab.picture}
+            selected={index === selectedIndex}
+            onTabTapped={setSelectedIndex}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 LandScreen.routeName = RouteNames.land;
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function TabItem(props: {
+  index: number;
+  label: string;
+  picturePath: PicturePath;
+  selected: boolean;
+  onTabTapped: (index: number) => void;
+}) {
+  const { index, label, picturePath, selected, onTabTapped } = props;
+  const size = selected ? 25 : 35;
+  return (
+    <View style={[styles.item, selected ? styles.itemSelected : null]} testID={`land-tab-${index}`}>
+      <Pressable
+        testID={`land-tab-button-${index}`}
+        // the selected tab's button is disabled: tapping it again does nothing
+        disabled={selected}
+        onPress={() => onTabTapped(index)}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected, disabled: selected }}
+        style={styles.button}
+        hitSlop={6}
+      >
+        <Image
+          source={picture(picturePath)}
+          resizeMode="contain"
+          style={{ width: size, height: size, tintColor: selected ? AppColors.brandBlue : AppColors.black }}
+        />
+      </Pressable>
+      <Text numberOfLines={1} style={[styles.label, { color: argb(selected ? 'FF97B8E1' : 'FFC5C5C5') }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    paddingVertical: 4,
+    elevation: 40,
+    ...(Platform.OS === 'web'
+      ? { boxShadow: '0px -4px 20px rgba(0, 0, 0, 0.12)' }
+      : { shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 20, shadowOffset: { width: 0, height: -4 } }),
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 2,
+    paddingVertical: 4,
+    marginHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: 'transparent',
+  },
+  itemSelected: { backgroundColor: AppColors.paleBlue },
+  button: { height: 40, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+  // a line height of half the size would clip the label on android; kept just above the size
+  label: { fontSize: 11, lineHeight: 13, ...fontFace('Cairo', 'bold') },
+});
+
+export type { NewOrderNotice };
