@@ -219,7 +219,6 @@ interface GifEnc {
 }
 
 function renderLocationGif(): Buffer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const gif = require('gifenc') as GifEnc;
   const size = 160;
   const frames = 20;

@@ -31,5 +31,6 @@ const styles = StyleSheet.create({
   padded: { padding: 8 },
   paddedIcon: { width: 20, height: 20 },
   fixed: { width: 40, height: 40, padding: 4 },
-  fixedIcon: { width: 32, height: 32 },
+  // the platform's default icon size: the 40 square is not filled
+  fixedIcon: { width: 24, height: 24 },
 });
