@@ -1,8 +1,13 @@
-import { log } from '../../../utils/log';
+import { showNewOrderDialog } from '../../components/new_order_dialog';
 import type { NewOrderNotice } from './land_controller';
 
-/** Opens the new-order dialog over the land screen with the values of a notice. */
+/** Opens the new-order dialog over the land screen with the values of a notice; two notices, two dialogs. */
 export function showNewOrderFromNotice(order: NewOrderNotice): void {
-  // the dialog lands with its own work; until then the notice is only logged
-  log('new order notice: ', order.orderId ?? '');
+  void showNewOrderDialog({
+    orderId: order.orderId,
+    vendorName: order.vendorName,
+    orderTotal: order.orderTotal,
+    assigned: order.assigned,
+    status: order.status,
+  });
 }
