@@ -36,6 +36,8 @@ export default tseslint.config(
   },
   {
     files: ['src/ui/**'],
+    // tests build holders over fake transports, so they may reach the data providers
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['**/core/data_provider/*', '!**/core/data_provider/api_config'], message: 'Screens reach the server through holders.' },

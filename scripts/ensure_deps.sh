@@ -6,7 +6,8 @@ cd "$(dirname "$0")/.."
 stamp=node_modules/.install-stamp
 if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || [ package.json -nt "$stamp" ]; then
   echo "installing npm packages ..."
-  npm ci --no-audit --no-fund
+  # a fresh clone gets exactly the lock file; an existing tree is brought up to date in place
+  if [ -d node_modules ]; then npm install --no-audit --no-fund; else npm ci --no-audit --no-fund; fi
   touch "$stamp"
 fi
 
