@@ -20,6 +20,8 @@ const dataDir = process.env.E2E_SANDBOX_DATA ?? mkdtempSync(join(tmpdir(), 'capt
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // jest's results sit in test-results too, and playwright empties its own output folder
+  outputDir: 'test-results/playwright-artifacts',
   // the tests share one sandbox and reset it per test
   workers: 1,
   fullyParallel: false,
@@ -52,7 +54,7 @@ export default defineConfig({
     env: {
       SANDBOX_PORT: String(port),
       SANDBOX_DATA: dataDir,
-      SANDBOX_WEB_ROOT: 'dist-e2e',
+      SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e',
     },
   },
 });

@@ -19,10 +19,12 @@ step "jest"
 npx jest --ci --json --outputFile=test-results/jest.json || status=1
 
 step "web build for the browser tests"
-e2e_port="${E2E_PORT:-18080}"
-if bash scripts/export_web.sh "http://localhost:$e2e_port" dist-e2e > test-results/export.log 2>&1; then
+# a free port and a folder of its own, so a second run or a running sandbox is no obstacle
+e2e_port="${E2E_PORT:-$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}"
+e2e_root="test-results/web"
+if bash scripts/export_web.sh "http://localhost:$e2e_port" "$e2e_root" > test-results/export.log 2>&1; then
   step "browser tests"
-  E2E_PORT="$e2e_port" npx playwright test || status=1
+  E2E_PORT="$e2e_port" E2E_WEB_ROOT="$e2e_root" npx playwright test || status=1
 else
   tail -40 test-results/export.log
   echo "the web build failed"

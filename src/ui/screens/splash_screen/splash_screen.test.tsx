@@ -7,12 +7,21 @@ import { MemoryKeyValueStore } from '../../../core/services/key_value_store';
 import { LocalStorage } from '../../../core/services/local_storage';
 import { locator, setupLocator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
-import { LandScreen } from '../land_screen/land_screen';
-import { LoginScreen } from '../login_screen/login_screen';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 import { SplashScreen } from './splash_screen';
 import type { RootStackParamList } from '../../../utils/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// stand-ins: the splash screen's job ends at choosing the route
+function LandScreen() {
+  useEffect(() => locator.get(NavigationService).scaffoldKey.attach(true), []);
+  return <Text testID="land-screen">land</Text>;
+}
+function LoginScreen() {
+  return <Text testID="login-screen">login</Text>;
+}
 
 function startApp() {
   setupLocator();
