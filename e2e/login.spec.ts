@@ -23,7 +23,12 @@ test.describe('login', () => {
     await expect(page.getByTestId('land-screen')).toBeVisible();
     expect(await login.routeNames()).toEqual(['/land']);
     const stored = await page.evaluate(() => window.localStorage.getItem('profileData'));
-    expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: 7, user: { name: captain1.name } });
+    const session = JSON.parse(stored ?? '{}') as { id?: number; user?: { name?: string; device_token?: string } };
+    expect(session).toMatchObject({ id: 7, user: { name: captain1.name } });
+    // the sign-in registered the browser's push token (from the sandbox's relay) with the server
+    const held = (await control.captain(7)).device_token;
+    expect(held).toBeTruthy();
+    expect(session.user?.device_token).toBe(held);
 
     await page.reload();
     await expect(page.getByTestId('land-screen')).toBeVisible();
