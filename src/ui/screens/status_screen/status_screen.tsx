@@ -147,12 +147,21 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   );
 }
 
-function orderKey(order: Order, index: number): string {
-  return order.id === undefined ? `no-id-${index}` : `order-${order.id}`;
+// every order record the holder hands over is a new item: after a refresh each item is created
+// afresh and takes its copy from the new list, even when React never drew the spinner in between
+const itemKeys = new WeakMap<Order, string>();
+let nextItemKey = 1;
+function orderKey(order: Order): string {
+  let key = itemKeys.get(order);
+  if (key === undefined) {
+    key = `order-${order.id ?? 'none'}-${nextItemKey++}`;
+    itemKeys.set(order, key);
+  }
+  return key;
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="order-divider" />;
 }
 
 const styles = StyleSheet.create({

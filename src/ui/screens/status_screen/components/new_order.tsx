@@ -39,7 +39,11 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
   const id = orderIdText(copy);
 
   const height = useRef(new Animated.Value(accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED)).current;
+  // the box starts at its height; it animates only when the order's acceptance changes
+  const shownAccepted = useRef(accepted);
   useEffect(() => {
+    if (shownAccepted.current === accepted) return undefined;
+    shownAccepted.current = accepted;
     const run = Animated.timing(height, {
       toValue: accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED,
       duration: CARD_ANIMATION_MS,
