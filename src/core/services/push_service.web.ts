@@ -13,7 +13,12 @@ export function getPushService(): PushService | undefined {
     made = true;
     try {
       const relayUrl = ApiConfig.pushRelayUrl;
-      if (relayUrl && typeof window !== 'undefined') service = new WebPushRelay(browserRelayDeps(relayUrl));
+      if (relayUrl && typeof window !== 'undefined') {
+        const relay = new WebPushRelay(browserRelayDeps(relayUrl));
+        service = relay;
+        // lets the browser tests wait until notices can reach the page
+        (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream = () => relay.openStreamToken;
+      }
     } catch (e) {
       log('push relay not set up: ', e instanceof Error ? e.message : 'unknown failure');
     }

@@ -155,7 +155,10 @@ describe('WebPushRelay', () => {
     await flush();
     expect(t.requests).toEqual(['POST http://localhost:8080/push/register', 'GET http://localhost:8080/push/stream?token=relay-a']);
 
+    expect(t.relay.openStreamToken).toBeUndefined();
     t.streams[0]?.answer.write('retry: 2000\n\nevent: ready\ndata: {}\n\n');
+    await flush();
+    expect(t.relay.openStreamToken).toBe('relay-a');
     t.streams[0]?.answer.write(notice({ id: '12', order_total: '75.0' }, { title: 'New order', body: 'Order #12' }));
     await flush();
     expect(t.foreground).toMatchObject([{ data: { id: '12', order_total: '75.0' }, notification: { title: 'New order', body: 'Order #12' } }]);
@@ -206,9 +209,10 @@ describe('WebPushRelay', () => {
     const t = setup({ stored: 'relay-kept' });
     await t.relay.initialize();
     await flush();
-    t.streams[0]?.answer.write('retry: 2000\n\n');
+    t.streams[0]?.answer.write('retry: 2000\n\nevent: ready\ndata: {}\n\n');
     t.streams[0]?.answer.end();
     await flush();
+    expect(t.relay.openStreamToken).toBeUndefined();
     expect(t.timers.map((x) => x.ms)).toEqual([2000]);
     t.timers.splice(0).forEach((x) => x.fn());
     await flush();

@@ -146,6 +146,7 @@ export class WebPushRelay implements PushService {
   private retryMs = DEFAULT_RETRY_MS;
   private failures = 0;
   private closed = false;
+  private open = false;
   private received = 0;
   private stopVisibility: (() => void) | undefined;
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -222,10 +223,16 @@ export class WebPushRelay implements PushService {
     this.abort?.abort();
     this.abort = undefined;
     this.streamToken = undefined;
+    this.open = false;
     if (this.retryTimer !== undefined) this.clearTimer(this.retryTimer);
     this.retryTimer = undefined;
     this.stopVisibility?.();
     this.stopVisibility = undefined;
+  }
+
+  /** the device token whose stream the relay has acknowledged, if any */
+  get openStreamToken(): string | undefined {
+    return this.open ? this.streamToken : undefined;
   }
 
   /** notices held for the opened listeners, oldest first */
@@ -265,6 +272,7 @@ export class WebPushRelay implements PushService {
   private openStream(token: string): void {
     if (this.closed || this.streamToken === token) return;
     this.abort?.abort();
+    this.open = false;
     if (this.retryTimer !== undefined) this.clearTimer(this.retryTimer);
     this.retryTimer = undefined;
     this.streamToken = token;
@@ -313,6 +321,7 @@ export class WebPushRelay implements PushService {
     if (event.retry !== undefined) this.retryMs = event.retry;
     if (event.event === 'ready') {
       this.failures = 0;
+      this.open = true;
       log('push stream open');
       return;
     }
@@ -355,6 +364,7 @@ export class WebPushRelay implements PushService {
 
   private retryLater(token: string, why: string): void {
     if (this.closed || this.streamToken !== token) return;
+    this.open = false;
     this.failures++;
     // the relay's own retry time first, then longer gaps while it stays away
     const wait = Math.min(MAX_RETRY_MS, this.retryMs * 2 ** Math.min(Math.max(this.failures - 1, 0), 4));

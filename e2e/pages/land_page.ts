@@ -1,0 +1,90 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The land screen with its status tab, the new-order dialog, the message banner and the low-connection dialog. */
+export class LandPage {
+  readonly screen: Locator;
+  readonly bottomBar: Locator;
+  readonly statusScreen: Locator;
+  readonly refreshButton: Locator;
+  readonly totalCount: Locator;
+  readonly dialog: Locator;
+  readonly dialogTitle: Locator;
+  readonly dialogNumber: Locator;
+  readonly dialogVendor: Locator;
+  readonly dialogTotal: Locator;
+  readonly acceptButton: Locator;
+  readonly denyButton: Locator;
+  readonly showButton: Locator;
+  readonly okButton: Locator;
+  readonly banner: Locator;
+  readonly bannerTitle: Locator;
+  readonly bannerBody: Locator;
+  readonly lowInternetDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('land-screen');
+    this.bottomBar = page.getByTestId('land-bottom-bar');
+    this.statusScreen = page.getByTestId('status-screen');
+    this.refreshButton = page.getByTestId('status-refresh');
+    this.totalCount = page.getByTestId('count-total');
+    this.dialog = page.getByTestId('new-order-dialog');
+    this.dialogTitle = page.getByTestId('new-order-title');
+    this.dialogNumber = page.getByTestId('new-order-number');
+    this.dialogVendor = page.getByTestId('new-order-vendor');
+    this.dialogTotal = page.getByTestId('new-order-total');
+    this.acceptButton = page.getByTestId('new-order-accept');
+    this.denyButton = page.getByTestId('new-order-deny');
+    this.showButton = page.getByTestId('new-order-show');
+    this.okButton = page.getByTestId('new-order-ok');
+    this.banner = page.getByTestId('new-message-banner');
+    this.bannerTitle = page.getByTestId('new-message-title');
+    this.bannerBody = page.getByTestId('new-message-body');
+    this.lowInternetDialog = page.getByTestId('low-internet-dialog');
+  }
+
+  tab(index: number): Locator {
+    return this.page.getByTestId(`land-tab-${index}`);
+  }
+
+  tabButton(index: number): Locator {
+    return this.page.getByTestId(`land-tab-button-${index}`);
+  }
+
+  orderItem(id: number): Locator {
+    return this.page.getByTestId(`order-item-${id}`);
+  }
+
+  orderCard(id: number): Locator {
+    return this.page.getByTestId(`order-open-${id}`);
+  }
+
+  collectButton(id: number): Locator {
+    return this.page.getByTestId(`order-collect-${id}`);
+  }
+
+  deliverButton(id: number): Locator {
+    return this.page.getByTestId(`order-deliver-${id}`);
+  }
+
+  /** A snack or toast of the app, found by its text. */
+  message(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  /** The device token whose relay stream is open in the page, once the relay has acknowledged it. */
+  pushStreamToken(): Promise<string | undefined> {
+    return this.page.evaluate(() => (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream?.());
+  }
+
+  /** Waits for the status screen to have loaded the current orders. */
+  async waitForOrders(): Promise<void> {
+    await expect(this.statusScreen).toBeVisible();
+    await expect(this.page.getByTestId('status-loading')).toHaveCount(0);
+  }
+
+  /** The height of an order's card, as drawn. */
+  async cardHeight(id: number): Promise<number> {
+    const box = await this.orderCard(id).boundingBox();
+    return box?.height ?? 0;
+  }
+}

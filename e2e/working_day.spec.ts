@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ControlClient } from '../sandbox/src/control_client';
+import { defaults } from '../sandbox/src/settings';
+import { fixedTexts } from '../src/core/l10n/app_localizations';
+import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { LandPage } from './pages/land_page';
+import { LoginPage } from './pages/login_page';
+
+const port = Number(process.env.E2E_PORT ?? 18080);
+const baseUrl = `http://localhost:${port}`;
+const control = new ControlClient(baseUrl);
+
+const captain1 = { id: 7, email: defaults.captain1Email, password: defaults.captain1Password };
+const captain2 = { id: 8, email: defaults.captain2Email, password: defaults.captain2Password };
+const en = new AppLocalizationsEn();
+const ar = new AppLocalizationsAr();
+/** shown in Arabic whatever the language: the order went to another captain */
+const ORDER_TAKEN = fixedTexts.orderWentToAnotherCaptain;
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+/** Signs in and waits until the relay stream of the device token the server holds is open. */
+async function signIn(page: Page, captain: { id: number; email: string; password: string }): Promise<LandPage> {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signIn(captain.email, captain.password);
+  const land = new LandPage(page);
+  await expect(land.screen).toBeVisible();
+  await expect
+    .poll(async () => {
+      const held = (await control.captain(captain.id)).device_token;
+      return held !== null && held === (await land.pushStreamToken());
+    }, { message: 'the page listens on the push token the server holds' })
+    .toBe(true);
+  await land.waitForOrders();
+  return land;
+}
+
+async function orderStatus(id: number): Promise<string | undefined> {
+  return (await control.state()).orders.find((o) => o.id === id)?.status;
+}
+
+/** The total as the dialog shows it: a whole number keeps one decimal. */
+function totalText(total: unknown): string {
+  const n = Number(total);
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+/** Accepts an offer straight through the API, as the other captain's phone would. */
+async function acceptAs(captain: { email: string; password: string }, orderId: number): Promise<void> {
+  const login = await fetch(`${baseUrl}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: captain.email, password: captain.password }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const accept = await fetch(`${baseUrl}/api/v1/orders/${orderId}?with=user`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ accept_order: 1 }),
+  });
+  const answer = (await accept.json()) as { status: number };
+  expect(answer.status).toBe(1);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The order's whole road from the offer to delivery, in the language of the page. */
+async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn | AppLocalizationsAr, lang: string): Promise<void> {
+  const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
+  const total = (await control.order(id))['order_total'];
+  await control.offer(id, [captain1.id]);
+
+  await expect(land.dialog).toBeVisible();
+  await expect(land.dialogTitle).toHaveText(texts.newOrder);
+  await expect(land.dialogNumber).toHaveText(String(id));
+  await expect(land.dialogVendor).toHaveText('Sea Breeze Grill');
+  await expect(land.dialogTotal).toHaveText(totalText(total));
+  await expect(land.acceptButton).toHaveText(texts.acceptOrder);
+  await expect(land.denyButton).toHaveText(texts.deny);
+  await shot(page, `new_order_dialog_${lang}`);
+
+  await land.acceptButton.click();
+  await expect(land.dialog).toHaveCount(0);
+  // the accepted order comes back with the list, its card opened out to its full height
+  await expect(land.collectButton(id)).toBeVisible();
+  await expect(land.collectButton(id)).toContainText(texts.orderCatchedFromVendor);
+  await expect.poll(() => land.cardHeight(id), { timeout: 8000 }).toBeGreaterThan(390);
+  expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain1.id);
+  await shot(page, `accepted_card_${lang}`);
+
+  await land.collectButton(id).click();
+  await expect.poll(() => orderStatus(id)).toBe('out-for-delivery');
+  await expect(land.deliverButton(id)).toBeVisible();
+  await expect(land.deliverButton(id)).toContainText(texts.orderDelivered);
+
+  await land.deliverButton(id).click();
+  await expect.poll(() => orderStatus(id)).toBe('completed');
+  await expect(land.orderItem(id)).toHaveCount(0);
+}
+
+test.describe('the working day', () => {
+  test('an offered order: the dialog, accept, collect from the vendor, deliver', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    await workAnOffer(page, land, en, 'en');
+  });
+
+  test('an assigned order shows "Show" and "Ok"; "Deny" on an offer sends nothing', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    const assigned = await control.createOrder({ kind: 'vendor', branchId: 1 });
+    await control.assign(assigned, captain1.id);
+    await expect(land.dialog).toBeVisible();
+    await expect(land.dialogNumber).toHaveText(String(assigned));
+    await expect(land.showButton).toHaveText(en.show);
+    await expect(land.okButton).toHaveText(en.ok);
+    await expect(land.acceptButton).toHaveCount(0);
+    await expect(land.denyButton).toHaveCount(0);
+    await land.okButton.click();
+    await expect(land.dialog).toHaveCount(0);
+    // "Ok" reloads the orders: the order given to him is in the list
+    await expect(land.orderItem(assigned)).toBeVisible();
+
+    const offered = await control.createOrder({ kind: 'vendor', branchId: 3 });
+    await control.offer(offered, [captain1.id]);
+    await expect(land.dialogNumber).toHaveText(String(offered));
+    await control.resetRequestCounts();
+    const before = await control.digest();
+    await land.denyButton.click();
+    await expect(land.dialog).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    const counts = await control.requestCounts();
+    expect(counts['orders.update'] ?? 0).toBe(0);
+    expect(counts['orders.list'] ?? 0).toBe(0);
+    expect(await control.digest()).toBe(before);
+    expect((await control.state()).orders.find((o) => o.id === offered)?.captain_id).toBeNull();
+  });
+
+  test('a second captain takes the offer first: the fixed Arabic snack, and the list stays as it was', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    const countBefore = await land.totalCount.innerText();
+    const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
+    await control.offer(id, [captain1.id, captain2.id]);
+    await expect(land.dialogNumber).toHaveText(String(id));
+    await acceptAs(captain2, id);
+
+    await control.resetRequestCounts();
+    await land.acceptButton.click();
+    await expect(land.message(ORDER_TAKEN)).toBeVisible();
+    expect(await control.requestCount('orders.update')).toBe(1);
+    expect(await control.requestCount('orders.list')).toBe(0);
+    await expect(land.orderItem(id)).toHaveCount(0);
+    await expect(land.totalCount).toHaveText(countBefore);
+    expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain2.id);
+  });
+
+  test('a support message shows the banner for two seconds and reloads the orders', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    await control.resetRequestCounts();
+    await control.supportMessage(captain1.id, 'Please call the kitchen');
+    await expect(land.banner).toBeVisible();
+    const shownAt = Date.now();
+    await expect(land.bannerTitle).toHaveText('Nirvo Support');
+    await expect(land.bannerBody).toHaveText('Please call the kitchen');
+    await expect.poll(() => control.requestCount('orders.list')).toBe(1);
+    await expect(land.dialog).toHaveCount(0);
+    await expect(land.banner).toHaveCount(0, { timeout: 5000 });
+    const gone = Date.now() - shownAt;
+    // about two seconds: never a flash, never stuck
+    expect(gone).toBeGreaterThan(1200);
+    expect(gone).toBeLessThan(4500);
+  });
+
+  test('with the orders endpoint dropping the connection, a refresh opens the low-connection dialog', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    await control.setFault('orders.list', { drop: true });
+    await land.refreshButton.click();
+    await expect(land.lowInternetDialog).toBeVisible();
+    await expect(land.lowInternetDialog).toContainText(en.lowInternetConnection);
+    await land.lowInternetDialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(land.lowInternetDialog).toHaveCount(0);
+
+    await control.clearFault('orders.list');
+    await land.refreshButton.click();
+    await land.waitForOrders();
+    await expect(land.lowInternetDialog).toHaveCount(0);
+  });
+});
+
+test.describe('the working day in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the whole journey right to left', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // the first tab sits on the right
+    const first = await land.tab(0).boundingBox();
+    const last = await land.tab(3).boundingBox();
+    if (!first || !last) throw new Error('the bottom bar is not laid out');
+    expect(first.x).toBeGreaterThan(last.x);
+    await expect(land.tabButton(0)).toHaveAttribute('aria-label', ar.status);
+    await shot(page, 'status_screen_ar');
+
+    await workAnOffer(page, land, ar, 'ar');
+
+    await control.supportMessage(captain1.id, 'مرحباً');
+    await expect(land.bannerBody).toHaveText('مرحباً');
+  });
+});
