@@ -25,6 +25,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { ordersPageText } from '../../../bench/fixtures/orders_page';
 
 function unwrap(v: JsonValue): unknown {
   if (v instanceof JsonReal) return v.value;
@@ -176,6 +177,16 @@ describe('parseJson', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+
+  test('a page of orders reads exactly as the character reader reads it', () => {
+    const page = ordersPageText({ orders: 6, seed: 7 });
+    const expected = parseJsonSlow(page);
+    expect(parseJson(page)).toEqual(expected);
+    // braces and look-alike members inside texts must not mislead the quick path
+    const tricky = page.replace(/"customer_note":"(?:[^"\\]|\\.)*"/g, '"customer_note":"{\\"price\\":1.0,} }{ \\\\","price":3.0');
+    expect(parseJson(tricky)).toEqual(parseJsonSlow(tricky));
+    expect(JSON.stringify(unwrap(parseJson(tricky)))).toContain('\\"price\\":1.0,} }{');
   });
 
   test('a syntax error says where', () => {

@@ -151,7 +151,7 @@ type Plan = { kind: 'none' } | { kind: 'exact' } | { kind: 'top'; value: number 
 const NONE: Plan = { kind: 'none' };
 const EXACT: Plan = { kind: 'exact' };
 
-export function planWholeReals(text: string): Plan {
+function planWholeReals(text: string): Plan {
   const n = text.length;
   const found: number[] = []; // start, end pairs of whole real tokens
   let lastEnd = -1;
