@@ -142,7 +142,7 @@ test.describe('the working day', () => {
 
   test('a second captain takes the offer first: the fixed Arabic snack, and the list stays as it was', async ({ page }) => {
     const land = await signIn(page, captain1);
-    const countBefore = await land.totalCount.innerText();
+    const countBefore = await land.totalCount.getAttribute('aria-label');
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id, captain2.id]);
     await expect(land.dialogNumber).toHaveText(String(id));
@@ -154,7 +154,7 @@ test.describe('the working day', () => {
     expect(await control.requestCount('orders.update')).toBe(1);
     expect(await control.requestCount('orders.list')).toBe(0);
     await expect(land.orderItem(id)).toHaveCount(0);
-    await expect(land.totalCount).toHaveText(countBefore);
+    await expect(land.totalCount).toHaveAttribute('aria-label', countBefore ?? '');
     expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain2.id);
   });
 
