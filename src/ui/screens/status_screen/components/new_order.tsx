@@ -110,7 +110,7 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
           </Pressable>
         ))}
 
-      <Animated.View style={[styles.cardBox, { height }]}>
+      <Animated.View style={[styles.cardBox, { height }]} testID={`order-card-box-${id}`}>
         <Pressable
           testID={`order-open-${id}`}
           accessibilityRole="button"

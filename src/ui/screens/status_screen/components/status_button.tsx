@@ -32,7 +32,7 @@ interface StatusButtonProps {
 /** A green pill that darkens and shrinks while its status change is on its way. */
 export function StatusButton({ label, icon, onPress, scale, pressed, testID }: StatusButtonProps) {
   return (
-    <Animated.View style={[styles.wrap, { transform: [{ scale }] }]}>
+    <Animated.View style={[styles.wrap, { transform: [{ scale }] }]} testID={`${testID}-scale`}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
