@@ -259,7 +259,7 @@ export class WebPushRelay implements PushService {
         try {
           this.deps.tokenStore.set(token);
         } catch (e) {
-          log('relay token not kept: ', describe(e));
+          log('relay registration not kept: ', describe(e));
         }
         return token;
       } finally {

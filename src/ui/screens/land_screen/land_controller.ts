@@ -222,7 +222,7 @@ export class LandController {
     const profile = this.deps.session.userProfile;
     const token = profile?.token;
     if (token !== undefined) await this.deps.captain.updateCaptainToken(next, token);
-    else log('token refresh without a session: the server is told at the next start');
+    else log('push registration changed without a session: the server is told at the next start');
     const current = this.deps.session.userProfile;
     if (!current) return;
     // kept even when the server refused: the next start tells it again

@@ -93,7 +93,6 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       detach();
     };
     // the services are fixed for the life of the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [auth, captain, orders]);
 
   const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
