@@ -10,6 +10,7 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { AppColors, argb } from '../../utils/colors';
 import { log } from '../../utils/log';
 import { RouteNames } from '../../utils/routes';
+import { numberText } from '../helper/number_text';
 import type { Close, DialogService } from '../helper/overlay_types';
 import { showLowInternetDialog } from './low_internet_dialog';
 import { overlay } from './overlay/overlay_host';
@@ -56,8 +57,7 @@ export function orderTotalText(total: string | undefined): string {
   if (total === undefined) return ' ';
   const trimmed = total.trim();
   if (!DECIMAL.test(trimmed)) return total;
-  const text = String(Number(trimmed));
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return numberText(Number(trimmed));
 }
 
 function refreshOrders(deps: NewOrderActionDeps): Promise<void> {
