@@ -1,9 +1,6 @@
 // a calendar date-time that keeps microseconds and whether it is UTC or the device's local time,
 // as the server's texts carry both (2021-05-03T10:20:30.000000Z)
 
-const ISO =
-  /^([+-]\d{6}|\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
@@ -11,6 +8,45 @@ function pad(n: number, width: number): string {
 function yearText(y: number): string {
   if (y >= 0 && y <= 9999) return pad(y, 4);
   return (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+}
+
+function isLeap(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(y: number, mo: number): number {
+  return mo === 2 && isLeap(y) ? 29 : MONTH_DAYS[mo - 1]!;
+}
+
+// days since 1970-01-01 of a proleptic Gregorian date, and back (H. Hinnant's algorithms);
+// plain arithmetic is much cheaper than Date objects on the decoding path
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (m <= 2 ? 1 : 0), m, d];
+}
+
+const DAY_MS = 86_400_000;
+
+function utcFieldsMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  return daysFromCivil(y, mo, d) * DAY_MS + h * 3_600_000 + mi * 60_000 + s * 1000 + ms;
 }
 
 // Date.UTC and the Date constructor read the years 0 to 99 as 1900 to 1999
@@ -21,15 +57,45 @@ function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: n
   return date.getTime();
 }
 
-function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(2000, 0, 1);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);
-  return date.getTime();
+  return date;
 }
 
-function daysInMonth(y: number, mo: number): number {
-  return new Date(utcMillis(y, mo + 1, 0, 0, 0, 0, 0)).getUTCDate();
+function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  return localDate(y, mo, d, h, mi, s, ms).getTime();
+}
+
+// reads `count` digits at `at`, or -1
+function digits(text: string, at: number, count: number): number {
+  let v = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return -1;
+    v = v * 10 + (c - 48);
+  }
+  return v;
+}
+
+// integers within their ranges, and a year that Date can hold
+function fieldsInRange(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us: number): boolean {
+  return (
+    Number.isInteger(y) && Math.abs(y) <= 270_000 &&
+    Number.isInteger(mo) && mo >= 1 && mo <= 12 &&
+    Number.isInteger(d) && d >= 1 && d <= daysInMonth(y, mo) &&
+    Number.isInteger(h) && h >= 0 && h <= 23 &&
+    Number.isInteger(mi) && mi >= 0 && mi <= 59 &&
+    Number.isInteger(s) && s >= 0 && s <= 59 &&
+    Number.isInteger(ms) && ms >= 0 && ms <= 999 &&
+    Number.isInteger(us) && us >= 0 && us <= 999
+  );
+}
+
+function notADate(text: string): Error {
+  return new Error(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
 }
 
 export class DateTime {
@@ -58,6 +124,33 @@ export class DateTime {
     microsecond = 0,
     isUtc = false,
   ) {
+    if (fieldsInRange(year, month, day, hour, minute, second, millisecond, microsecond)) {
+      // every field in range: nothing to carry over
+      this.isUtc = isUtc;
+      this.microsecond = microsecond;
+      if (isUtc) {
+        this.millisecondsSinceEpoch = utcFieldsMillis(year, month, day, hour, minute, second, millisecond);
+      } else {
+        const local = localDate(year, month, day, hour, minute, second, millisecond);
+        this.millisecondsSinceEpoch = local.getTime();
+        // a time the clocks skip in spring moves on, as Date moves it
+        if (local.getHours() !== hour || local.getMinutes() !== minute) {
+          year = local.getFullYear();
+          month = local.getMonth() + 1;
+          day = local.getDate();
+          hour = local.getHours();
+          minute = local.getMinutes();
+        }
+      }
+      this.year = year;
+      this.month = month;
+      this.day = day;
+      this.hour = hour;
+      this.minute = minute;
+      this.second = second;
+      this.millisecond = millisecond;
+      return;
+    }
     const args = [year, month, day, hour, minute, second, millisecond, microsecond];
     if (!args.every(Number.isInteger)) throw new Error(`DateTime fields must be integers: ${args.join(', ')}`);
     const carry = Math.floor(microsecond / 1000);
@@ -96,30 +189,90 @@ export class DateTime {
    * is the device's local time. Throws an Error for anything that is not such a date.
    */
   static parse(text: string): DateTime {
-    const m = ISO.exec(text);
-    if (m === null) throw new Error(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    const fraction = ((m[7] ?? '') + '000000').slice(0, 6);
-    const millisecond = Number(fraction.slice(0, 3));
-    const microsecond = Number(fraction.slice(3, 6));
+    // the accepted form: [+-YY]YYYY-MM-DD, then optionally [T ]HH:MM[:SS[.fraction]] and
+    // a zone: [ ]Z, or [ ][+-]HH[[:]MM]
+    const n = text.length;
+    let i = 0;
+    let year: number;
+    const sign = text.charCodeAt(0);
+    if (sign === 43 || sign === 45) {
+      year = digits(text, 1, 6);
+      if (year < 0) throw notADate(text);
+      if (sign === 45) year = -year;
+      i = 7;
+    } else {
+      year = digits(text, 0, 4);
+      if (year < 0) throw notADate(text);
+      i = 4;
+    }
+    if (text.charCodeAt(i) !== 45 || text.charCodeAt(i + 3) !== 45) throw notADate(text);
+    const month = digits(text, i + 1, 2);
+    const day = digits(text, i + 4, 2);
+    if (month < 0 || day < 0) throw notADate(text);
+    i += 6;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let millisecond = 0;
+    let microsecond = 0;
+    let offsetMinutes: number | undefined;
+    if (i < n) {
+      const sep = text.charCodeAt(i);
+      if ((sep !== 84 && sep !== 32) || text.charCodeAt(i + 3) !== 58) throw notADate(text);
+      hour = digits(text, i + 1, 2);
+      minute = digits(text, i + 4, 2);
+      if (hour < 0 || minute < 0) throw notADate(text);
+      i += 6;
+      if (text.charCodeAt(i) === 58) {
+        second = digits(text, i + 1, 2);
+        if (second < 0) throw notADate(text);
+        i += 3;
+        const dot = text.charCodeAt(i);
+        if (dot === 46 || dot === 44) {
+          i++;
+          const start = i;
+          let fraction = 0;
+          while (i < n) {
+            const c = text.charCodeAt(i);
+            if (c < 48 || c > 57) break;
+            // up to microseconds; further digits are cut off
+            if (i - start < 6) fraction = fraction * 10 + (c - 48);
+            i++;
+          }
+          if (i === start) throw notADate(text);
+          for (let k = Math.min(i - start, 6); k < 6; k++) fraction *= 10;
+          millisecond = Math.floor(fraction / 1000);
+          microsecond = fraction % 1000;
+        }
+      }
+      if (i < n) {
+        if (text.charCodeAt(i) === 32) i++;
+        const z = text.charCodeAt(i);
+        if ((z === 90 || z === 122) && i + 1 === n) offsetMinutes = 0;
+        else if (z === 43 || z === 45) {
+          const oh = digits(text, i + 1, 2);
+          let om = 0;
+          let end = i + 3;
+          if (end < n) {
+            if (text.charCodeAt(end) === 58) end++;
+            om = digits(text, end, 2);
+            end += 2;
+          }
+          if (oh < 0 || om < 0 || end !== n || oh > 23 || om > 59) throw notADate(text);
+          offsetMinutes = (z === 45 ? -1 : 1) * (oh * 60 + om);
+        } else throw notADate(text);
+      }
+    }
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
       throw new Error(`not a valid date-time: ${JSON.stringify(text)}`);
     }
-    const zone = m[8];
-    if (zone === undefined) return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
-    let offsetMinutes = 0;
-    if (m[9] !== undefined) {
-      const oh = Number(m[10]);
-      const om = m[11] === undefined ? 0 : Number(m[11]);
-      if (oh > 23 || om > 59) throw new Error(`not a valid zone offset: ${JSON.stringify(text)}`);
-      offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
-    }
-    return new DateTime(year, month, day, hour, minute - offsetMinutes, second, millisecond, microsecond, true);
+    if (offsetMinutes === undefined) return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
+    if (offsetMinutes === 0) return DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+    const ms = utcFieldsMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
+    const days = Math.floor(ms / DAY_MS);
+    const rest = ms - days * DAY_MS;
+    const [y, mo, d] = civilFromDays(days);
+    return DateTime.utc(y, mo, d, Math.floor(rest / 3_600_000), Math.floor(rest / 60_000) % 60, Math.floor(rest / 1000) % 60, rest % 1000, microsecond);
   }
 
   /** Like parse, but undefined instead of an error. */
