@@ -175,6 +175,33 @@ test.describe('the working day', () => {
     expect(gone).toBeLessThan(4500);
   });
 
+  test('a notice that arrives while the page is in the background opens when the captain comes back; a reload keeps the push token', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    const token = await land.pushStreamToken();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
+    await control.offer(id, [captain1.id]);
+    await expect.poll(async () => (await control.pushLog()).some((n) => n.notice.data['id'] === String(id))).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(land.dialog).toHaveCount(0);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(land.dialogNumber).toHaveText(String(id));
+    await land.denyButton.click();
+
+    await page.reload();
+    await expect(land.screen).toBeVisible();
+    await expect.poll(() => land.pushStreamToken()).toBe(token);
+    await control.assign(id, captain1.id);
+    await expect(land.okButton).toBeVisible();
+  });
+
   test('with the orders endpoint dropping the connection, a refresh opens the low-connection dialog', async ({ page }) => {
     const land = await signIn(page, captain1);
     await control.setFault('orders.list', { drop: true });
