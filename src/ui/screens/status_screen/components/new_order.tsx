@@ -113,13 +113,16 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
       <Animated.View style={[styles.cardBox, { height }]} testID={`order-card-box-${id}`}>
         <Pressable
           testID={`order-open-${id}`}
+          // once accepted the card holds buttons of its own, which a grouping element would hide
+          // from screen readers; its vendor line then carries the opening for them
+          accessible={!accepted}
           accessibilityRole="button"
           accessibilityLabel={`#${id}`}
           accessibilityState={{ disabled: !accepted }}
           onPress={openOrder}
           style={styles.cardPress}
         >
-          <OrderBody order={copy} onOrderChanged={setCopy} acceptTime={copy.acceptTime} openers={openers} onRefresh={onRefresh} />
+          <OrderBody order={copy} onOrderChanged={setCopy} acceptTime={copy.acceptTime} openers={openers} onRefresh={onRefresh} onOpen={openOrder} />
         </Pressable>
       </Animated.View>
 

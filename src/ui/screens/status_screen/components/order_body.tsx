@@ -103,14 +103,17 @@ interface CardRowProps {
   testID: string;
   children: ReactNode;
   trailing?: ReactNode;
+  /** a row that shows a done mark tells screen readers too */
+  checked?: boolean;
 }
 
-function CardRow({ icon, label, onPress, testID, children, trailing }: CardRowProps) {
+function CardRow({ icon, label, onPress, testID, children, trailing, checked }: CardRowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
@@ -130,10 +133,12 @@ interface OrderBodyProps {
   openers: OrderCardOpeners;
   /** refreshes the current orders */
   onRefresh: () => void;
+  /** opens the order's page (the vendor line's action for screen readers) */
+  onOpen?: () => void;
 }
 
 /** The active order card of the status screen. */
-export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefresh }: OrderBodyProps) {
+export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefresh, onOpen }: OrderBodyProps) {
   const l10n = useL10n();
   const orders = useWatch(OrderProvider);
   const auth = useRead(AuthProvider);
@@ -144,6 +149,7 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
   const branch = order.branch;
   const pickUp = branch ? formattedAddress(branch.landmark, branch.street, l10n) : formattedAddress(order.address?.landmark, order.address?.street, l10n);
   const dropOff = detailedAddress(branch ? order.address : order.destinationAddress, l10n);
+  const vendorName = branch?.name ?? l10n?.nirvoServices ?? '';
   const hasInvoice = order.orderInvoice !== undefined && order.orderInvoice !== null;
 
   const uploadInvoice = async () => {
@@ -164,12 +170,18 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
       <View style={styles.panel}>
         {acceptTime !== undefined && (
           <ScrollView nestedScrollEnabled contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-            <View style={styles.vendor} testID={`order-vendor-${id}`}>
+            <Pressable
+              style={styles.vendor}
+              testID={`order-vendor-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${numberLine} ${vendorName}`}
+              onPress={onOpen}
+            >
               <Image source={picture('assets/img/cil_restaurant.png')} style={styles.vendorIcon} resizeMode="contain" accessible={false} />
               <Text style={[styles.vendorName, fontFace('Cairo', 'bold')]} numberOfLines={1}>
-                {branch?.name ?? l10n?.nirvoServices ?? ''}
+                {vendorName}
               </Text>
-            </View>
+            </Pressable>
             <Text style={[styles.pickUp, fontFace('Cairo')]} numberOfLines={4} testID={`order-pick-up-${id}`}>
               {pickUp}
             </Text>
@@ -201,6 +213,7 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               label={l10n?.uploadInvoice ?? ''}
               onPress={() => void uploadInvoice()}
               testID={`order-row-invoice-${id}`}
+              checked={hasInvoice}
               trailing={orders.isUpdatingInvoice ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : null}
             >
               <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.uploadInvoice ?? ''}</Text>

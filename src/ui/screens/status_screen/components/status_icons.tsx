@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 // material icons (Apache 2.0), drawn as paths so no icon font has to load
@@ -14,8 +15,10 @@ export type StatusIconName = keyof typeof PATHS;
 /** A small line icon; a decoration, so the control it sits in carries the label. */
 export function StatusIcon({ name, size = 24, color, testID }: { name: StatusIconName; size?: number; color: string; testID?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessibilityElementsHidden importantForAccessibility="no">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
+    <View testID={testID} style={{ width: size, height: size }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={PATHS[name]} fill={color} />
+      </Svg>
+    </View>
   );
 }
