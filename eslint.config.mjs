@@ -32,7 +32,7 @@ export default tseslint.config(
   {
     // tests may name canary secrets in their assertions
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['src/ui/**'],

@@ -9,6 +9,7 @@ import { PusherProvider } from './core/repository/pusher_provider';
 import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { showToast } from './ui/helper/toast';
 import { Snacks } from './ui/helper/show_snack';
+import { showLowInternetDialog } from './ui/components/low_internet_dialog';
 
 /** The seven process-wide holders, in the order they are provided; each is made on first use. */
 export const HOLDER_TYPES = [
@@ -35,6 +36,7 @@ export function createAppHolders(): HolderRegistry {
         snacks: Snacks,
         currentToken: () => holders.get(AuthProvider).token,
         texts: () => lookupAppLocalizations(holders.get(LocaleProvider).locale),
+        onLowConnection: () => void showLowInternetDialog(),
       }),
   );
   holders.register(LocaleProvider, () => new LocaleProvider());

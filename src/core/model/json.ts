@@ -826,7 +826,7 @@ export function textFormOf(v: JsonValue): string {
   return stringifyJson(v);
 }
 
-export function readTextForm(o: JsonObject, key: string, record: string): string | undefined {
+export function readTextForm(o: JsonObject, key: string, _record: string): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   return textFormOf(v);
