@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { AppColors } from '../../../../utils/colors';
 
 /** The header never gets lower than this. */
 export const HEADER_MIN_HEIGHT = 40;
@@ -55,5 +56,5 @@ export function PersistentHeader({ scrollY, expanded, collapsed }: PersistentHea
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: 'white', zIndex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: AppColors.white, zIndex: 1 },
 });
