@@ -1,8 +1,11 @@
-// test support for the status screen's component tests: a real order holder over a scripted transport
+// support for the status screen's component tests: a real order holder over a scripted transport
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+// test support only, like the tests beside it: the holder under test runs over a scripted transport
+/* eslint-disable no-restricted-imports */
 import { OrderDataProvider } from '../../../core/data_provider/order_data_provider';
 import type { JsonRequest, MultipartRequest, RawAnswer, Transport } from '../../../core/data_provider/transport';
+/* eslint-enable no-restricted-imports */
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import type { AppLocale } from '../../../core/l10n/l10n';
 import { UserProfile } from '../../../core/model/user_profile';
