@@ -55,6 +55,7 @@ create table if not exists orders (
   updated_at text not null
 );
 create index if not exists orders_captain on orders(captain_id, status);
+create index if not exists orders_page on orders(captain_id, status, created_at, id);
 create table if not exists offers (
   order_id integer not null references orders(id),
   captain_id integer not null references captains(id),

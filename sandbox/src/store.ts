@@ -211,7 +211,7 @@ export class Store {
     return row;
   }
 
-  private readonly listStatements = new Map<number, { count: Statement; page: Statement }>();
+  private readonly listStatements = new Map<number, { ids: Statement; row: Statement }>();
 
   // the list is the hot call: keep each order's JSON text until its row changes
   private readonly orderText = new Map<string, { row: OrderRow; text: string }>();
@@ -231,16 +231,24 @@ export class Store {
     let st = this.listStatements.get(statuses.length);
     if (!st) {
       const marks = statuses.map(() => '?').join(',');
-      const where = `status in (${marks}) and (captain_id = ? or (captain_id is null and id in (select order_id from offers where captain_id = ?)))`;
+      // the ids come from the index (and the few open offers), so the large order documents are
+      // read only for the page that is answered
       st = {
-        count: this.db.prepare(`select count(*) as n from orders where ${where}`),
-        page: this.db.prepare(`select * from orders where ${where} order by created_at desc, id desc limit ? offset ?`),
+        ids: this.db.prepare(
+          `select id, created_at from orders where captain_id = ? and status in (${marks})
+           union
+           select o.id, o.created_at from offers f join orders o on o.id = f.order_id
+             where f.captain_id = ? and o.captain_id is null and o.status in (${marks})
+           order by created_at desc, id desc`,
+        ),
+        row: this.db.prepare('select * from orders where id = ?'),
       };
       this.listStatements.set(statuses.length, st);
     }
-    const total = (st.count.get(...statuses, captainId, captainId) as { n: number }).n;
-    const rows = st.page.all(...statuses, captainId, captainId, perPage, (page - 1) * perPage) as OrderRow[];
-    return { data: rows.map((r) => this.orderJsonText(r, rel)), total };
+    const ids = st.ids.all(captainId, ...statuses, captainId, ...statuses) as { id: number }[];
+    const start = (page - 1) * perPage;
+    const rows = ids.slice(start, start + perPage).map(({ id }) => st.row.get(id) as OrderRow);
+    return { data: rows.map((r) => this.orderJsonText(r, rel)), total: ids.length };
   }
 
   private writeOrder(row: OrderRow, doc: Record<string, unknown>, status: string, captainId: number | null): OrderRow {
