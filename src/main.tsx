@@ -20,6 +20,7 @@ import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './utils/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
+import { ShowcaseScreen } from './ui/screens/showcase_screen/showcase_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,8 +30,12 @@ function LocaleFrame({ children }: { children: ReactNode }) {
   return <LocalizationsProvider locale={locale.locale}>{children}</LocalizationsProvider>;
 }
 
+// on web, /showcase draws every shared piece on one page, for looking at them and for the browser tests
+const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
+
 function AppFrame() {
   const navigation = locator.get(NavigationService);
+  if (showcaseOnly) return <ShowcaseScreen />;
   return (
     <NavigationContainer
       ref={navigation.navigatorKey}
