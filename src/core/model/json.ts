@@ -687,7 +687,8 @@ export function parseJsonSlow(text: string): JsonValue {
 // ---------------------------------------------------------------------------------------------
 // writing
 
-function realText(n: number): string {
+/** A real as JSON writes it: the shortest round-trip text, with ".0" on a whole value. */
+export function realText(n: number): string {
   const s = Object.is(n, -0) ? '-0' : String(n);
   if (s.indexOf('.') >= 0) return s;
   const e = s.indexOf('e');
