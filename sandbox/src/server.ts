@@ -155,6 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       fs.rmSync(storageDir, { recursive: true, force: true });
       fs.mkdirSync(storageDir, { recursive: true });
       await seed(db, store, settings, storageDir);
+      store.forgetOrderTexts();
       faults.clear();
       faults.resetCounts();
       realtime.start();

@@ -213,16 +213,33 @@ export class Store {
 
   private readonly listStatements = new Map<number, { ids: Statement; row: Statement }>();
 
-  // the list is the hot call: keep each order's JSON text until its row changes
-  private readonly orderText = new Map<string, { row: OrderRow; text: string }>();
+  // the list is the hot call: keep each order's JSON text until the order is written again. Every
+  // write of an order through this store gives it a new revision number (never reused), so a hit
+  // needs no read of the order's large document.
+  private readonly orderText = new Map<string, { revision: number; text: string }>();
+  private readonly revisions = new Map<number, number>();
+  private nextRevision = 1;
 
-  private orderJsonText(row: OrderRow, rel: OrderRelations): string {
-    const key = `${row.id}:${rel.user ? 1 : 0}${rel.destinationAddress ? 1 : 0}`;
+  private touch(orderId: number): number {
+    const revision = this.nextRevision++;
+    this.revisions.set(orderId, revision);
+    return revision;
+  }
+
+  /** After writes that bypass the store (a reset and its seed). */
+  forgetOrderTexts(): void {
+    this.orderText.clear();
+    this.revisions.clear();
+  }
+
+  private orderJsonText(orderId: number, rel: OrderRelations, readRow: () => OrderRow): string {
+    const key = `${orderId}:${rel.user ? 1 : 0}${rel.destinationAddress ? 1 : 0}`;
+    const revision = this.revisions.get(orderId) ?? this.touch(orderId);
     const hit = this.orderText.get(key);
-    if (hit && hit.row.doc === row.doc && hit.row.status === row.status && hit.row.captain_id === row.captain_id && hit.row.updated_at === row.updated_at) return hit.text;
-    const text = writeJson(orderJson(row, rel), orderReals);
+    if (hit && hit.revision === revision) return hit.text;
+    const text = writeJson(orderJson(readRow(), rel), orderReals);
     if (this.orderText.size > 5000) this.orderText.clear();
-    this.orderText.set(key, { row, text });
+    this.orderText.set(key, { revision, text });
     return text;
   }
 
@@ -247,13 +264,14 @@ export class Store {
     }
     const ids = st.ids.all(captainId, ...statuses, captainId, ...statuses) as { id: number }[];
     const start = (page - 1) * perPage;
-    const rows = ids.slice(start, start + perPage).map(({ id }) => st.row.get(id) as OrderRow);
-    return { data: rows.map((r) => this.orderJsonText(r, rel)), total: ids.length };
+    const data = ids.slice(start, start + perPage).map(({ id }) => this.orderJsonText(id, rel, () => st.row.get(id) as OrderRow));
+    return { data, total: ids.length };
   }
 
   private writeOrder(row: OrderRow, doc: Record<string, unknown>, status: string, captainId: number | null): OrderRow {
     const now = stamp();
     this.db.prepare('update orders set doc = ?, status = ?, captain_id = ?, updated_at = ? where id = ?').run(JSON.stringify(doc), status, captainId, now, row.id);
+    this.touch(row.id);
     return this.orderRow(row.id) as OrderRow;
   }
 
@@ -413,6 +431,7 @@ export class Store {
     const id = Number(info.lastInsertRowid);
     for (const li of lineItems) li.order_id = id;
     this.db.prepare('update orders set doc = ? where id = ?').run(JSON.stringify(doc), id);
+    this.touch(id);
     return id;
   }
 
