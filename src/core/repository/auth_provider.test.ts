@@ -1,6 +1,7 @@
+import { ScriptedTransport } from '../data_provider/transport_fake';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import { LoginDataProvider } from '../data_provider/login_data_provider';
-import { TransportError, type JsonRequest, type RawAnswer, type Transport } from '../data_provider/transport';
+import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { UserProfile } from '../model/user_profile';
 import { FakePushService } from '../services/push_service_fake';
 import type { PushService } from '../services/push_service_types';
@@ -15,21 +16,6 @@ const CANARY_TOKEN = 'canary-token-9f27';
 
 type Reply = RawAnswer | Error;
 const json = (body: unknown, status = 200): RawAnswer => ({ status, headers: {}, bodyText: JSON.stringify(body) });
-
-class ScriptedTransport implements Transport {
-  sent: JsonRequest[] = [];
-  constructor(private readonly replies: Reply[]) {}
-  async send(req: JsonRequest): Promise<RawAnswer> {
-    this.sent.push(req);
-    const reply = this.replies.shift();
-    if (reply === undefined) throw new Error(`no reply scripted for ${req.method} ${req.url}`);
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }
-  sendMultipart(): Promise<RawAnswer> {
-    throw new Error('no multipart here');
-  }
-}
 
 const loginData = {
   id: 1,

@@ -1,5 +1,6 @@
+import { ScriptedTransport } from '../data_provider/transport_fake';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
-import { TransportError, type JsonRequest, type RawAnswer, type Transport } from '../data_provider/transport';
+import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { ToastOptions } from '../../ui/helper/overlay_types';
 import { UpdateRequiredAction } from '../../ui/components/update_required_dialog';
 import { setLogSink } from '../../utils/log';
@@ -10,22 +11,6 @@ const BASE = 'https://captain.example.test/api/v1/';
 type Reply = RawAnswer | Error;
 const json = (body: unknown, status = 200): RawAnswer => ({ status, headers: {}, bodyText: JSON.stringify(body) });
 const noConnection = () => new TransportError('no connection to the server', true);
-
-/** Answers every request with the next reply in line and keeps what was sent. */
-class ScriptedTransport implements Transport {
-  sent: JsonRequest[] = [];
-  constructor(private readonly replies: Reply[]) {}
-  async send(req: JsonRequest): Promise<RawAnswer> {
-    this.sent.push(req);
-    const reply = this.replies.shift();
-    if (reply === undefined) throw new Error(`no reply scripted for ${req.method} ${req.url}`);
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }
-  sendMultipart(): Promise<RawAnswer> {
-    throw new Error('no multipart here');
-  }
-}
 
 const captainRecord = {
   id: 7,

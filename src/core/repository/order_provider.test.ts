@@ -1,5 +1,6 @@
+import { ScriptedTransport } from '../data_provider/transport_fake';
 import { OrderDataProvider } from '../data_provider/order_data_provider';
-import { TransportError, type JsonRequest, type MultipartRequest, type RawAnswer, type Transport } from '../data_provider/transport';
+import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { Order } from '../model/order';
 import { OrderStatus } from '../model/order_status';
 import type { SnackService, ToastOptions } from '../../ui/helper/overlay_types';
@@ -8,34 +9,6 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { GENERIC_ERROR, ORDER_TAKEN, OrderProvider, type OrderTexts } from './order_provider';
 
 const BASE = 'https://captain.example.test/api/v1/';
-
-type Reply = RawAnswer | Error | Promise<RawAnswer>;
-
-/** Answers each request with the next scripted reply; records every request. */
-class FakeTransport implements Transport {
-  readonly requests: (JsonRequest | MultipartRequest)[] = [];
-  private readonly replies: Reply[] = [];
-
-  queue(...replies: Reply[]): void {
-    this.replies.push(...replies);
-  }
-
-  send(req: JsonRequest): Promise<RawAnswer> {
-    return this.next(req);
-  }
-
-  sendMultipart(req: MultipartRequest): Promise<RawAnswer> {
-    return this.next(req);
-  }
-
-  private next(req: JsonRequest | MultipartRequest): Promise<RawAnswer> {
-    this.requests.push(req);
-    const reply = this.replies.shift();
-    if (reply === undefined) return Promise.reject(new Error('no reply scripted'));
-    if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve(reply);
-  }
-}
 
 function deferred(): { promise: Promise<RawAnswer>; resolve: (a: RawAnswer) => void } {
   let resolve!: (a: RawAnswer) => void;
@@ -49,7 +22,7 @@ const page = (orders: string[], extra = ''): RawAnswer => answer(`{"status":1,"d
 const one = (o: string): RawAnswer => answer(`{"status":1,"data":${o}}`);
 
 function setup(options: { texts?: OrderTexts; token?: string } = {}) {
-  const transport = new FakeTransport();
+  const transport = new ScriptedTransport();
   const shown: string[] = [];
   const toasts: ToastOptions[] = [];
   const snacks: SnackService = {

@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 // test support only, like the tests beside it: the holder under test runs over a scripted transport
 /* eslint-disable no-restricted-imports */
 import { OrderDataProvider } from '../../../core/data_provider/order_data_provider';
-import type { JsonRequest, MultipartRequest, RawAnswer, Transport } from '../../../core/data_provider/transport';
+import type { RawAnswer } from '../../../core/data_provider/transport';
+import { ScriptedTransport } from '../../../core/data_provider/transport_fake';
 /* eslint-enable no-restricted-imports */
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import type { AppLocale } from '../../../core/l10n/l10n';
@@ -17,40 +18,9 @@ import { HolderContext, HolderRegistry } from '../../../core/services/holder_reg
 import type { SnackService, ToastOptions } from '../../helper/overlay_types';
 import { OverlayHost } from '../../components/overlay/overlay_host';
 
+export { ScriptedTransport };
+
 export const TOKEN = 'captain-token-1';
-
-type Reply = RawAnswer | Error | Promise<RawAnswer>;
-
-/** Answers each request with the next scripted reply and records every request. */
-export class ScriptedTransport implements Transport {
-  readonly requests: (JsonRequest | MultipartRequest)[] = [];
-  private readonly replies: Reply[] = [];
-
-  queue(...replies: Reply[]): void {
-    this.replies.push(...replies);
-  }
-
-  send(req: JsonRequest): Promise<RawAnswer> {
-    return this.next(req);
-  }
-
-  sendMultipart(req: MultipartRequest): Promise<RawAnswer> {
-    return this.next(req);
-  }
-
-  /** "GET orders?...", "PUT orders/12?..." without the base address */
-  get calls(): string[] {
-    return this.requests.map((r) => `${'method' in r ? r.method : 'MULTIPART'} ${r.url.replace(/^.*\/api\/v1\//, '')}`);
-  }
-
-  private next(req: JsonRequest | MultipartRequest): Promise<RawAnswer> {
-    this.requests.push(req);
-    const reply = this.replies.shift();
-    if (reply === undefined) return new Promise(() => undefined); // unscripted calls never answer
-    if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve(reply);
-  }
-}
 
 export function deferred(): { promise: Promise<RawAnswer>; resolve: (a: RawAnswer) => void } {
   let resolve!: (a: RawAnswer) => void;
@@ -88,7 +58,7 @@ export function captainProfile(fields: { isWorking?: number } = {}): UserProfile
 
 /** Holders for a screen under test: a real order holder whose server is the scripted transport. */
 export function makeHolders(options: MountOptions = {}) {
-  const transport = new ScriptedTransport();
+  const transport = new ScriptedTransport([], 'hang');
   const toasts: ToastOptions[] = [];
   const shown: string[] = [];
   const snacks: SnackService = {
