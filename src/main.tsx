@@ -59,7 +59,7 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
   if (!fontsLoaded && !fontError) return null;
   return (
     <HolderContext.Provider value={holders}>
-      <TouchableWithoutFeedback onPress={() => KeyboardUtil.hideKeyboard()} accessible={false}>
+      <TouchableWithoutFeedback onPress={(event) => KeyboardUtil.hideKeyboardOnTap(event.nativeEvent.target)} accessible={false}>
         <View style={styles.root}>
           <LocaleFrame>
             <ConnectivityValueProvider>

@@ -38,3 +38,28 @@ describe('KeyboardUtil.hideKeyboard', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 });
+
+describe('KeyboardUtil.hideKeyboardOnTap', () => {
+  const state = TextInput.State as unknown as State;
+  const saved = { ...state };
+  afterEach(() => {
+    Object.assign(state, saved);
+    jest.restoreAllMocks();
+  });
+
+  // a stand-in for a DOM node: closest() answers for the selectors the node or an ancestor matches
+  const node = (focusable: boolean) => ({ closest: (selector: string) => (focusable && selector.includes('input') ? {} : null) });
+
+  test.each([
+    ['a field or control that takes the focus', node(true), false],
+    ['empty space', node(false), true],
+    ['a native tap with no element target', 42, true],
+  ])('a tap on %s', (_what, target, hides) => {
+    const blur = jest.fn();
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    state.currentlyFocusedInput = () => ({ name: 'username' });
+    state.blurTextInput = blur;
+    expect(KeyboardUtil.hideKeyboardOnTap(target)).toBe(hides);
+    expect(blur).toHaveBeenCalledTimes(hides ? 1 : 0);
+  });
+});

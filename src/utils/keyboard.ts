@@ -7,6 +7,21 @@ interface FocusState {
   blurTextInput?: (field: never) => void;
 }
 
+// what takes the focus when it is clicked on the web; a tap there must not blur it again
+const FOCUSABLE = 'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [tabindex]';
+
+interface ElementLike {
+  closest?: (selector: string) => unknown;
+}
+
+/** True when a tap's target is a field or a control that takes the focus (web only). */
+export function tapTakesFocus(target: unknown): boolean {
+  if (target === null || typeof target !== 'object') return false;
+  const closest = (target as ElementLike).closest;
+  if (typeof closest !== 'function') return false;
+  return closest.call(target, FOCUSABLE) != null;
+}
+
 /** Closes the on-screen keyboard by taking the focus from the text field that holds it. */
 export const KeyboardUtil = {
   /** Returns whether a field had the focus (and so lost it); does nothing when none has. */
@@ -17,5 +32,14 @@ export const KeyboardUtil = {
     state.blurTextInput?.(focused as never);
     Keyboard.dismiss();
     return true;
+  },
+
+  /**
+   * The root tap handler: a tap on empty space closes the keyboard, a tap on a field or a focusable
+   * control keeps the focus it just gave (on the web the root also receives the click that focused it).
+   */
+  hideKeyboardOnTap(target: unknown): boolean {
+    if (tapTakesFocus(target)) return false;
+    return KeyboardUtil.hideKeyboard();
   },
 };

@@ -5,7 +5,7 @@ import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { UserProfile } from '../model/user_profile';
 import { FakePushService } from '../services/push_service_fake';
 import type { PushService } from '../services/push_service_types';
-import type { ToastOptions } from '../../ui/helper/overlay_types';
+import type { ToastOptions } from '../services/overlay_ports';
 import { setLogSink } from '../../utils/log';
 import { AuthProvider } from './auth_provider';
 import { CaptainProvider } from './captain_provider';

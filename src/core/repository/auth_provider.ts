@@ -7,7 +7,7 @@ import { NavigationService } from '../services/navigation_service';
 import { getPushService } from '../services/push_service';
 import type { PushService } from '../services/push_service_types';
 import { NotificationHelper } from '../../ui/helper/notification_helper';
-import type { Toaster } from '../../ui/helper/overlay_types';
+import type { Toaster } from '../services/overlay_ports';
 import { showToast } from '../../ui/helper/toast';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';

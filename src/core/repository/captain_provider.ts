@@ -10,7 +10,7 @@ import { overlay } from '../../ui/components/overlay/overlay_host';
 import { picture } from '../../ui/components/pictures';
 import { UpdateRequiredAction, updateRequiredDialog } from '../../ui/components/update_required_dialog';
 import { AppInfoHelper } from '../../ui/helper/app_info_helper';
-import type { DialogService, Toaster } from '../../ui/helper/overlay_types';
+import type { DialogService, Toaster } from '../services/overlay_ports';
 import { showToast } from '../../ui/helper/toast';
 import { fontFace } from '../../ui/styles/fonts';
 import { ChangeNotifier } from '../../utils/change_notifier';

@@ -6,7 +6,7 @@ import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { OverlayHost } from '../../ui/components/overlay/overlay_host';
 import { OverlayStore } from '../../ui/components/overlay/overlay_store';
 import { picture } from '../../ui/components/pictures';
-import type { DialogService } from '../../ui/helper/overlay_types';
+import type { DialogService } from '../services/overlay_ports';
 import { CaptainProvider } from './captain_provider';
 
 const answer = (body: unknown): Transport => ({

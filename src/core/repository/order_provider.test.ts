@@ -3,7 +3,7 @@ import { OrderDataProvider } from '../data_provider/order_data_provider';
 import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { Order } from '../model/order';
 import { OrderStatus } from '../model/order_status';
-import type { SnackService, ToastOptions } from '../../ui/helper/overlay_types';
+import type { SnackService, ToastOptions } from '../services/overlay_ports';
 import { setLogSink } from '../../utils/log';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { GENERIC_ERROR, ORDER_TAKEN, OrderProvider, type OrderTexts } from './order_provider';

@@ -3,7 +3,7 @@ import { fixedTexts, lookupAppLocalizations, type AppLocalizations } from '../l1
 import { isJsonObject, JsonTypeError, readInt, readRecord, type JsonValue } from '../model/json';
 import { Order } from '../model/order';
 import { OrderStatus, statusWord } from '../model/order_status';
-import type { SnackService, Toaster } from '../../ui/helper/overlay_types';
+import type { SnackService, Toaster } from '../services/overlay_ports';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { callAndJudge, type Judged } from './envelope';

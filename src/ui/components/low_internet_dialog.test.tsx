@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
-import type { DialogService } from '../helper/overlay_types';
+import type { DialogService } from '../../core/services/overlay_ports';
 import { showLowInternetDialog } from './low_internet_dialog';
 import { OverlayHost } from './overlay/overlay_host';
 import { OverlayStore } from './overlay/overlay_store';

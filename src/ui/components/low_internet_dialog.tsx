@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { fixedTexts } from '../../core/l10n/app_localizations';
 import { useL10n } from '../../core/l10n/localizations_provider';
 import { AppColors } from '../../utils/colors';
-import type { DialogService } from '../helper/overlay_types';
+import type { DialogService } from '../../core/services/overlay_ports';
 import { fontFace } from '../styles/fonts';
 import { CustomDialog } from './custom_dialog';
 import { overlay } from './overlay/overlay_host';

@@ -7,7 +7,7 @@ import { ORDER_TAKEN, OrderProvider, type OrderProviderDeps } from '../../core/r
 import { HolderContext, HolderRegistry } from '../../core/services/holder_registry';
 import { AppColors } from '../../utils/colors';
 import { setLogSink } from '../../utils/log';
-import type { DialogService, SnackService } from '../helper/overlay_types';
+import type { DialogService, SnackService } from '../../core/services/overlay_ports';
 import { actOnNewOrderChoice, orderTotalText, showNewOrderDialog, type NewOrderChoice, type NewOrderValues } from './new_order_dialog';
 import { OverlayHost } from './overlay/overlay_host';
 import { OverlayStore } from './overlay/overlay_store';

@@ -11,7 +11,7 @@ import { AppColors, argb } from '../../utils/colors';
 import { log } from '../../utils/log';
 import { RouteNames } from '../../utils/routes';
 import { numberText } from '../helper/number_text';
-import type { Close, DialogService } from '../helper/overlay_types';
+import type { Close, DialogService } from '../../core/services/overlay_ports';
 import { showLowInternetDialog } from './low_internet_dialog';
 import { overlay } from './overlay/overlay_host';
 import { picture } from './pictures';

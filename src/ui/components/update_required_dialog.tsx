@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/localizations_provider';
 import { AppColors } from '../../utils/colors';
-import type { Close, DialogService } from '../helper/overlay_types';
+import type { Close, DialogService } from '../../core/services/overlay_ports';
 import { overlay } from './overlay/overlay_host';
 
 /** What the captain chose in the update dialog; the dialog itself only ever yields Confirm. */

@@ -5,7 +5,7 @@ import type { PushService } from '../../core/services/push_service_types';
 import { log } from '../../utils/log';
 import { NewMessageNotificationBuilder } from '../components/new_message_notification_builder';
 import { insertOverlay } from '../components/overlay/overlay_host';
-import type { DialogService } from './overlay_types';
+import type { DialogService } from '../../core/services/overlay_ports';
 
 export interface TokenCheckDeps {
   /** the device's push service; undefined where there is none (web without the relay) */

@@ -2,7 +2,7 @@ import { fallbacks, fixedTexts } from '../../core/l10n/app_localizations';
 import { Argb } from '../../utils/colors';
 import { overlayStore, type OverlayStore } from '../components/overlay/overlay_store';
 import { LocalizedHelper } from './localized_helper';
-import type { SnackService } from './overlay_types';
+import type { SnackService } from '../../core/services/overlay_ports';
 
 
 // grey snacks carry dark text: the platform's white would be unreadable on FFC5C5C5

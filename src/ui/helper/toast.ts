@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { log } from '../../utils/log';
 import { argb } from '../../utils/colors';
-import type { Toaster } from './overlay_types';
+import type { Toaster } from '../../core/services/overlay_ports';
 
 /**
  * A short notice over everything (drawn in the overlay host's sibling layer). An empty message

@@ -4,7 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { AppColors, argb } from '../../../utils/colors';
 import { Sizes } from '../../../utils/sizes';
-import type { Close, DialogOptions, DialogService } from '../../helper/overlay_types';
+import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
 import { fontFace } from '../../styles/fonts';
 import { picture } from '../pictures';
 import { platformTexts } from './platform_texts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import type { Close, DialogOptions } from '../../helper/overlay_types';
+import type { Close, DialogOptions } from '../../../core/services/overlay_ports';
 import type { PicturePath } from '../pictures';
 
 /** What one snack shows; `text` is worked out when it is drawn, with the text table in force. */

@@ -15,7 +15,7 @@ import { AuthProvider } from '../../../core/repository/auth_provider';
 import { LocaleProvider } from '../../../core/repository/locale_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
 import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
-import type { SnackService, ToastOptions } from '../../helper/overlay_types';
+import type { SnackService, ToastOptions } from '../../../core/services/overlay_ports';
 import { OverlayHost } from '../../components/overlay/overlay_host';
 
 export { ScriptedTransport };
