@@ -1,4 +1,14 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import type { CurrentLocationSource, DevicePosition } from './location_types';
 
-/** Holds the device position and its 30-second tracking. Its operations arrive with the work that builds them; until then it only takes its place among the process-wide holders. */
-export class LocationServiceProvider extends ChangeNotifier {}
+/**
+ * Holds the device position and its 30-second tracking. The device location service behind it
+ * arrives with the work that builds it; until then no position is known.
+ */
+export class LocationServiceProvider extends ChangeNotifier implements CurrentLocationSource {
+  isLoading = false;
+
+  async getUserCurrentLocation(): Promise<DevicePosition | undefined> {
+    return undefined;
+  }
+}
