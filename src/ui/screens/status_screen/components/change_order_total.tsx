@@ -262,6 +262,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 4,
   },
-  submitIcon: { width: 18, height: 18, tintColor: AppColors.white },
+  submitIcon: { width: 18, height: 18 },
   submitText: { color: AppColors.white, fontSize: 15 },
 });
