@@ -77,6 +77,7 @@ test.describe('the customer sheet', () => {
     await actions.button(en.callCustomer).click();
     await expect(actions.doNotDisturbDialog).toBeVisible();
     await expect(page.getByText(en.dontDisturb, { exact: true })).toBeVisible();
+    await shot(page, 'do-not-disturb-en');
     await actions.button(en.cancel).click();
     await expect(actions.doNotDisturbDialog).toHaveCount(0);
     await expect(actions.customerSheet).toHaveCount(0);

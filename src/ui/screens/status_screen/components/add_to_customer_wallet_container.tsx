@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     paddingHorizontal: 15,
-    paddingTop: 25,
+    // the badge reaches 50 into the card: the title starts below it
+    paddingTop: 45,
     paddingBottom: 10,
     borderRadius: 25,
     backgroundColor: AppColors.white,

@@ -15,10 +15,12 @@ import { ContactIcon } from './contact_icons';
 /** A sheet action; a failure (no application for the address) is logged, never shown. */
 export type SheetAction = () => void | Promise<void>;
 
+// the launcher's error names the address, which carries the customer's number or position:
+// only the fact of the failure is logged
 function run(action: SheetAction, what: string): void {
   Promise.resolve()
     .then(action)
-    .catch((error: unknown) => log(what, ' failed: ', error));
+    .catch(() => log(what, ' failed: no application opened the address'));
 }
 
 interface CustomerInfoSheetProps {
