@@ -9,7 +9,7 @@ import { picture, type PicturePath } from '../../../components/pictures';
 import { DateTimeHelper } from '../../../helper/date_time_helper';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors } from '../../../../utils/colors';
-import { detailedAddress, formattedAddress } from '../../status_screen/components/address_texts';
+import { detailedAddress, formattedAddress } from '../../../helper/address_helper';
 import { DateLabel, orderIdText, orderNumberTexts, StatusLabel } from '../../status_screen/components/order_body';
 
 interface OrderBodyProps {

@@ -2,6 +2,7 @@ import type { Coordinates } from '../../../../core/model/coordinates';
 import type { Order } from '../../../../core/model/order';
 import type { OrderProvider } from '../../../../core/repository/order_provider';
 import { log } from '../../../../utils/log';
+import { customerOpeners } from './customer_openers';
 
 /** The picture file that the invoice sheet hands back, as the order holder uploads it. */
 export type PickedInvoice = Parameters<OrderProvider['uploadOrderInvoice']>[0];
@@ -58,16 +59,12 @@ function notYet(piece: string): void {
 export const defaultOrderCardOpeners: OrderCardOpeners = {
   onOpenOrder: (_order, page) => notYet(page === 'quickOrder' ? 'the quick-order screen' : 'the order screen'),
   onOpenCostSheet: () => notYet('the cost sheet'),
-  onOpenCustomerSheet: () => notYet('the customer sheet'),
   onOpenInvoiceSheet: async () => {
     notYet('the invoice sheet');
     return undefined;
   },
   onOpenNotesSheet: () => notYet('the notes sheet'),
-  onOpenWalletDialog: async () => {
-    notYet('the wallet dialog');
-    return undefined;
-  },
+  ...customerOpeners,
 };
 
 /** The page an accepted order opens. */

@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { control, givenOrder, shot, signIn } from './order_actions_support';
+import { OrderActionsPage } from './pages/order_actions_page';
+
+const en = new AppLocalizationsEn();
+const ar = new AppLocalizationsAr();
+// the seeded first customer
+const CUSTOMER_PHONE = '+201001234567';
+
+test.beforeEach(async ({ page }) => {
+  await control.reset();
+  await OrderActionsPage.watchOpenedAddresses(page);
+});
+
+async function restOfBill(id: number): Promise<unknown> {
+  return ((await control.order(id)) as { rest_of_bill?: { paid_from_wallet?: unknown } | null }).rest_of_bill?.paid_from_wallet;
+}
+
+test.describe('the customer wallet', () => {
+  test('empty "Update" warns; 5, "Update", "Confirm" fills the wallet; 25 is refused by the server; "Cancel" sends nothing', async ({ page }) => {
+    const first = await givenOrder({ status: 'out-for-delivery' });
+    const second = await givenOrder({ status: 'out-for-delivery' });
+    const status = await signIn(page);
+    const actions = new OrderActionsPage(page);
+
+    // an empty amount
+    await status.order(first).walletRow.click();
+    await expect(actions.walletDialog).toBeVisible();
+    await actions.waitForWalletEntrance();
+    await shot(page, 'wallet-dialog-en');
+    await actions.button(en.update, actions.walletDialog).click();
+    await expect(actions.message(en.changesAmountIsEmpty)).toBeVisible();
+    await expect(actions.walletDialog).toBeVisible();
+
+    // above the limit: sent, and the server's own message is the toast
+    await actions.typeInto(actions.walletAmount, '25');
+    await actions.button(en.update, actions.walletDialog).click();
+    await expect(actions.walletDialog).toHaveCount(0);
+    await expect(actions.confirmWalletDialog).toBeVisible();
+    await shot(page, 'wallet-confirm-en');
+    await actions.button('Confirm').click();
+    await expect(actions.message('The maximum amount you can add is 20 pounds.')).toBeVisible();
+    expect(await restOfBill(first)).toBeUndefined();
+
+    // "Cancel" in the confirmation
+    const before = await control.requestCount('orders.rest_of_bill');
+    await status.order(second).walletRow.click();
+    await actions.typeInto(actions.walletAmount, '5');
+    await actions.button(en.update, actions.walletDialog).click();
+    await actions.button('Cancel').click();
+    await expect(actions.confirmWalletDialog).toHaveCount(0);
+    await expect(actions.walletDialog).toHaveCount(0);
+    expect(await control.requestCount('orders.rest_of_bill')).toBe(before);
+
+    // 5 goes into the wallet
+    await status.order(second).walletRow.click();
+    await actions.typeInto(actions.walletAmount, '5');
+    await actions.button(en.update, actions.walletDialog).click();
+    await actions.button('Confirm').click();
+    await expect(actions.message(en.changesAddedSuccessfully)).toBeVisible();
+    await expect.poll(() => restOfBill(second)).toBe(5);
+  });
+});
+
+test.describe('the customer sheet', () => {
+  test('"Call Customer" warns first when the customer accepts no calls; "Cancel" dials nobody; otherwise it dials at once', async ({ page }) => {
+    const quiet = await givenOrder({ acceptCalls: true });
+    const open = await givenOrder({ acceptCalls: false });
+    const status = await signIn(page);
+    const actions = new OrderActionsPage(page);
+
+    await status.order(quiet).customerRow.click();
+    await expect(actions.customerSheet).toBeVisible();
+    await shot(page, 'customer-sheet-en');
+    await actions.button(en.callCustomer).click();
+    await expect(actions.doNotDisturbDialog).toBeVisible();
+    await expect(page.getByText(en.dontDisturb, { exact: true })).toBeVisible();
+    await shot(page, 'do-not-disturb-en');
+    await actions.button(en.cancel).click();
+    await expect(actions.doNotDisturbDialog).toHaveCount(0);
+    await expect(actions.customerSheet).toHaveCount(0);
+    expect(await actions.opened()).toEqual([]);
+
+    await status.order(open).customerRow.click();
+    await actions.button(en.callCustomer).click();
+    await expect.poll(() => actions.opened()).toEqual([{ url: `tel:${CUSTOMER_PHONE}`, target: '_self' }]);
+    await expect(actions.doNotDisturbDialog).toHaveCount(0);
+    await expect(actions.customerSheet).toBeVisible();
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the wallet dialogs and the customer sheet, right to left', async ({ page }) => {
+    const id = await givenOrder({ status: 'out-for-delivery', acceptCalls: true });
+    const status = await signIn(page);
+    const actions = new OrderActionsPage(page);
+
+    await status.order(id).walletRow.click();
+    await expect(page.getByText(ar.customerWallet, { exact: true }).last()).toBeVisible();
+    await actions.waitForWalletEntrance();
+    await shot(page, 'wallet-dialog-ar');
+    await actions.typeInto(actions.walletAmount, '٥');
+    await actions.button(ar.update, actions.walletDialog).click();
+    await expect(page.getByText(ar.confirmation, { exact: true })).toBeVisible();
+    await shot(page, 'wallet-confirm-ar');
+    await actions.button('Confirm').click();
+    await expect(actions.message(ar.changesAddedSuccessfully)).toBeVisible();
+    // the Arabic digit travelled as typed; the server reads it
+    await expect.poll(async () => ((await control.order(id)) as { rest_of_bill?: { paid_from_wallet?: unknown } }).rest_of_bill?.paid_from_wallet).toBe(5);
+
+    await status.order(id).customerRow.click();
+    await expect(actions.button(ar.customerLocation)).toBeVisible();
+    await shot(page, 'customer-sheet-ar');
+    await actions.button(ar.callCustomer).click();
+    await expect(page.getByText(ar.dontDisturb, { exact: true })).toBeVisible();
+    await shot(page, 'do-not-disturb-ar');
+    await actions.button(ar.confirmation).click();
+    await expect.poll(() => actions.opened()).toEqual([{ url: `tel:${CUSTOMER_PHONE}`, target: '_self' }]);
+    await expect(actions.customerSheet).toHaveCount(0);
+  });
+});

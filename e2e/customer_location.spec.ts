@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { control, givenOrder, signIn } from './order_actions_support';
+import { OrderActionsPage } from './pages/order_actions_page';
+
+const en = new AppLocalizationsEn();
+// where the browser says the phone is
+const HERE = { latitude: 30.0444, longitude: 31.2357 };
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await control.reset();
+  await OrderActionsPage.watchOpenedAddresses(page);
+});
+
+test('"Customer Location" opens driving directions from the granted position to the customer, in a new window', async ({ page }) => {
+  const id = await givenOrder();
+  const status = await signIn(page);
+  const actions = new OrderActionsPage(page);
+
+  await status.order(id).customerRow.click();
+  await actions.button(en.customerLocation).click();
+  // the seeded first customer lives at 30.0500,31.2400
+  await expect
+    .poll(() => actions.opened())
+    .toEqual([
+      {
+        url: 'https://www.google.com/maps/dir/?api=1&origin=30.0444,31.2357&destination=30.05,31.24&travelmode=driving&dir_action=navigate',
+        target: '_blank',
+      },
+    ]);
+  await expect(actions.customerSheet).toBeVisible();
+});

@@ -1,0 +1,26 @@
+import { lookupAppLocalizations } from '../../core/l10n/app_localizations';
+import { Address } from '../../core/model/address';
+import { AddressHelper, detailedAddress, formattedAddress } from './address_helper';
+
+const en = lookupAppLocalizations('en');
+const ar = lookupAppLocalizations('ar');
+
+describe('AddressHelper', () => {
+  test('the detailed address: district and street, building | floor | flat, then the landmark', () => {
+    expect(AddressHelper.getDetailedAddress('12', 'Building', 'Downtown', '7', 'Flat', '3', 'Floor', 'cinema', 'Land Mark', 'Talaat Harb', 'UNKNOWN')).toBe(
+      'Downtown Talaat Harb \n Building 12 | Floor 3 | Flat 7 \n Land Mark: cinema',
+    );
+  });
+
+  test.each([
+    ['en', en, ' Talaat Harb \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN'],
+    ['ar', ar, ' Talaat Harb \n مبني غير معروف | الدور غير معروف | شقة غير معروف \n علامة مميزة: غير معروف'],
+  ] as const)('only a street (%s): the first line begins with a blank, every other piece is the missing word', (_l, l10n, text) => {
+    expect(detailedAddress(new Address({ street: 'Talaat Harb' }), l10n)).toBe(text);
+  });
+
+  test('the formatted address: the street over the landmark, the missing word for an absent one', () => {
+    expect(AddressHelper.getFormattedAddress('near the bank', 'Land Mark', 'Champollion St', 'UNKNOWN')).toBe('Champollion St \n Land Mark: near the bank');
+    expect(formattedAddress(undefined, undefined, ar)).toBe(' \n علامة مميزة: غير معروف');
+  });
+});
