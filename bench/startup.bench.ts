@@ -7,70 +7,15 @@
  * the time from the login tap to the first order card.
  * Goal: ready at most 1.5x the smallest app at 1x, at most 2x at 4x.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { exportBenchApp, exportClient, freePort, freshPage, launchChromium, median, startSandbox, tempDir, typeSignIn } from './browser_bench_support';
 
-const repo = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? '10');
 const loginRuns = Number(process.env.BENCH_LOGIN_RUNS ?? '5');
 const rates = [1, 4];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('chromium is not on the PATH (apt-get install -y chromium) and CHROMIUM_PATH is not set');
-  return found;
-}
-
-function exportClient(baseUrl: string, outDir: string): void {
-  const run = spawnSync('bash', ['scripts/export_web.sh', baseUrl, outDir], { cwd: repo, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`the client's web build failed:\n${run.stdout}\n${run.stderr}`);
-}
-
-function exportMinimal(outDir: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: path.join(repo, 'bench/minimal_app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`the minimal app's web build failed:\n${run.stdout}\n${run.stderr}`);
-}
-
-async function startSandbox(port: number, webRoot: string): Promise<ChildProcess> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DATA: dataDir, SANDBOX_WEB_ROOT: webRoot },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/health`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the sandbox did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 interface JsSize {
   files: number;
@@ -100,24 +45,6 @@ function jsSizes(outDir: string): { initial: JsSize; all: JsSize } {
 interface Load {
   readyMs: number;
   scriptMs: number;
-}
-
-async function freshPage(browser: Browser, rate: number): Promise<{ page: Page; close: () => Promise<void>; scriptMs: () => Promise<number> }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.send('Performance.enable');
-  return {
-    page,
-    close: () => context.close(),
-    scriptMs: async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-    },
-  };
 }
 
 // the moment, from the navigation's start, that the element is shown and can take the focus
@@ -151,11 +78,7 @@ async function loginToFirstCard(browser: Browser, url: string): Promise<number> 
   const { page, close } = await freshPage(browser, 1);
   try {
     await page.goto(url);
-    const user = page.getByTestId('login-username');
-    await user.click();
-    await page.keyboard.type('captain1@nirvo.test');
-    await page.getByTestId('login-password').click();
-    await page.keyboard.type('captain-one-1234');
+    await typeSignIn(page);
     const start = await page.evaluate(() => performance.now());
     await page.getByTestId('login-button').click();
     const handle = await page.waitForFunction(() => (document.querySelector('[data-testid^="order-item-"]') ? performance.now() : false), undefined, {
@@ -168,30 +91,21 @@ async function loginToFirstCard(browser: Browser, url: string): Promise<number> 
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number): string => `${n.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-build-'));
+  const work = tempDir('bench-startup-build-');
   const clientPort = await freePort();
   const minimalPort = await freePort();
   const clientOut = path.join(work, 'client');
   const minimalOut = path.join(work, 'minimal');
   console.log('building both apps ...');
   exportClient(`http://localhost:${clientPort}`, clientOut);
-  exportMinimal(minimalOut);
+  exportBenchApp('minimal_app', minimalOut);
 
   const servers = [await startSandbox(clientPort, clientOut), await startSandbox(minimalPort, minimalOut)];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const apps = {
       minimal: { url: `http://localhost:${minimalPort}/`, testId: 'minimal-text', focusable: false },
