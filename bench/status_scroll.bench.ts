@@ -8,7 +8,7 @@
  */
 import type { Page } from '@playwright/test';
 import { ControlClient } from '../sandbox/src/control_client';
-import { exportBenchApp, exportClient, freePort, freshPage, launchChromium, percentile, startSandbox, tempDir, typeSignIn } from './browser_bench_support';
+import { exportBenchApp, exportClient, freePort, freshPage, launchChromium, startSandbox, tempDir, typeSignIn } from './browser_bench_support';
 import fs from 'node:fs';
 import path from 'node:path';
 
