@@ -115,9 +115,13 @@ export function addApiRoutes(router: Router, store: Store, storageDir: string): 
       return Number(v);
     };
     const page = num('page', 1);
-    const perPage = Math.min(num('per_page', maxPerPage), maxPerPage);
+    // the current orders are asked for without paging: they come whole, however many there are
+    const unpaged = q.get('page') === null && q.get('per_page') === null;
+    const perPage = unpaged ? Number.MAX_SAFE_INTEGER : Math.min(num('per_page', maxPerPage), maxPerPage);
     const { data, total } = store.listOrders(ctx.caller.captainId, words, page, perPage, relations(ctx));
-    const meta = { total_pages: Math.ceil(total / perPage), current_page: page, per_page: perPage, total };
+    const meta = unpaged
+      ? { total_pages: total === 0 ? 0 : 1, current_page: 1, per_page: total, total }
+      : { total_pages: Math.ceil(total / perPage), current_page: page, per_page: perPage, total };
     if (data.length === 0) return { json: { status: 0, data: [], message: 'No orders found.', meta } };
     return { rawJson: `{"status":1,"data":[${data.join(',')}],"meta":${writeJson(meta)}}` };
   });

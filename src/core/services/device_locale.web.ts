@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import {
   LANGUAGE_OVERRIDE_KEY,
   makeWebDirectionApplier,
@@ -16,13 +15,21 @@ function storedOverride(): string | null {
   }
 }
 
+// the browser's own list answers at once; expo-localization reads the same list on the web
+// and would only add its module to the first page's script
+export function browserLanguageTags(nav: Pick<Navigator, 'languages' | 'language'> | undefined = globalThis.navigator): string[] {
+  if (!nav) return [];
+  if (nav.languages && nav.languages.length > 0) return [...nav.languages];
+  return nav.language ? [nav.language] : [];
+}
+
 export function deviceLanguages(): DeviceLanguages {
   return {
     preferredLanguageTags: () =>
       withLanguageOverride(
         globalThis.location?.search ?? '',
         storedOverride(),
-        getLocales().map((l) => l.languageTag || l.languageCode || ''),
+        browserLanguageTags(),
       ),
     onChange(listener) {
       if (typeof window === 'undefined') return () => {};

@@ -57,6 +57,65 @@ describe('HolderRegistry', () => {
   });
 });
 
+describe('useWatch with a selector', () => {
+  class Board extends ChangeNotifier {
+    mine = { id: 1 };
+    other = 0;
+    flag = false;
+    set(change: Partial<Pick<Board, 'mine' | 'other' | 'flag'>>): void {
+      Object.assign(this, change);
+      this.notifyListeners();
+    }
+  }
+
+  test('re-renders only when the selected part changes', () => {
+    const registry = new HolderRegistry();
+    registry.register(Board, () => new Board());
+    const board = registry.get(Board);
+    let renders = 0;
+    const selectMine = (b: Board) => b.mine;
+    function MineView() {
+      renders++;
+      return <Text testID="mine">{useWatch(Board, selectMine).id}</Text>;
+    }
+    render(
+      <HolderContext.Provider value={registry}>
+        <MineView />
+      </HolderContext.Provider>,
+    );
+    act(() => board.set({ other: 5 }));
+    act(() => board.set({ flag: true }));
+    expect(renders).toBe(1);
+    act(() => board.set({ mine: { id: 2 } }));
+    expect(screen.getByTestId('mine')).toHaveTextContent('2');
+    expect(renders).toBe(2);
+  });
+
+  test('an equality function keeps a freshly built value that reads the same', () => {
+    const registry = new HolderRegistry();
+    registry.register(Board, () => new Board());
+    const board = registry.get(Board);
+    let renders = 0;
+    const pair = (b: Board) => [b.mine.id, b.other] as const;
+    const samePair = (a: readonly number[], b: readonly number[]) => a[0] === b[0] && a[1] === b[1];
+    function PairView() {
+      renders++;
+      const [id, other] = useWatch(Board, pair, samePair);
+      return <Text testID="pair">{`${id}/${other}`}</Text>;
+    }
+    render(
+      <HolderContext.Provider value={registry}>
+        <PairView />
+      </HolderContext.Provider>,
+    );
+    act(() => board.set({ flag: true }));
+    expect(renders).toBe(1);
+    act(() => board.set({ other: 3 }));
+    expect(screen.getByTestId('pair')).toHaveTextContent('1/3');
+    expect(renders).toBe(2);
+  });
+});
+
 describe('ChangeNotifier', () => {
   test('a listener may unsubscribe itself while being told', () => {
     const holder = new Counter();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -43,15 +43,31 @@ function useRegistry(): HolderRegistry {
   return registry;
 }
 
-/** Reads a holder and re-renders on each of its change notices. */
-export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T {
+/**
+ * Reads a holder and re-renders on each of its change notices; with a selector, yields the part
+ * selected and re-renders only when that part changes (by `equal`, `Object.is` unless given).
+ */
+export function useWatch<T extends ChangeNotifier>(type: HolderType<T>): T;
+export function useWatch<T extends ChangeNotifier, S>(type: HolderType<T>, select: (holder: T) => S, equal?: (a: S, b: S) => boolean): S;
+export function useWatch<T extends ChangeNotifier, S>(type: HolderType<T>, select?: (holder: T) => S, equal: (a: S, b: S) => boolean = Object.is): T | S {
   const holder = useRegistry().get(type);
-  useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => holder.version,
-    () => holder.version,
-  );
-  return holder;
+  // the last selected part, kept while the holder's notices leave it unchanged
+  const cache = useRef<{ version: number; select: (holder: T) => S; value: S } | undefined>(undefined);
+  const snapshot = (): number | S => {
+    if (!select) return holder.version;
+    const last = cache.current;
+    if (last && last.version === holder.version && last.select === select) return last.value;
+    const value = select(holder);
+    if (last && equal(last.value, value)) {
+      cache.current = { version: holder.version, select, value: last.value };
+      return last.value;
+    }
+    cache.current = { version: holder.version, select, value };
+    return value;
+  };
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const selected = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return select ? (selected as S) : holder;
 }
 
 /** Reads a holder for an action, without subscribing. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { DateTime } from '../../core/model/date_time';
 
 /** What an order without a creation time shows. */

@@ -1,0 +1,135 @@
+/**
+ * Scrolling the status screen with 200 assigned orders (the sandbox answers the current-orders
+ * request with all of them) against a bare FlatList of 200 plain rows of the same height
+ * (bench/list_app), in Chromium at 1x and 4x CPU slowdown. The list is scrolled at a steady speed
+ * for a fixed time; every frame's duration is recorded. Prints the frames over 20 ms, the p95
+ * frame and the cards mounted at the end.
+ * Goal: at 1x no more frames over 20 ms than the bare list; at 4x a p95 of at most 50 ms.
+ */
+import type { Page } from '@playwright/test';
+import { ControlClient } from '../sandbox/src/control_client';
+import { exportBenchApp, exportClient, freePort, freshPage, launchChromium, startSandbox, tempDir, typeSignIn } from './browser_bench_support';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ORDERS = 200;
+const CARD_HEIGHT = 400;
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? '20000');
+const rates = [1, 4];
+
+interface ScrollFigures {
+  frames: number;
+  over20: number;
+  p95: number;
+  mounted: number;
+  maxMounted: number;
+  scrolled: number;
+}
+
+// scrolls the list's scrolling element at a steady speed, one step per animation frame, and
+// records how long every frame took; the speed covers the whole list in the given time. The
+// page script is a text: the runner's compiler would wrap named functions in a helper the page lacks.
+const scrollScript = `(async ({ id, duration }) => {
+  const list = document.querySelector('[data-testid="' + id + '"]');
+  const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((n) => {
+    const style = getComputedStyle(n);
+    return /(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight;
+  }) || list;
+  const cards = () => document.querySelectorAll('[data-testid^="order-item-"]').length;
+  const distance = scroller.scrollHeight - scroller.clientHeight;
+  const deltas = [];
+  let maxMounted = 0, start = 0, last = 0;
+  return await new Promise((resolve) => {
+    const step = (now) => {
+      if (start === 0) { start = now; last = now; } else { deltas.push(now - last); last = now; }
+      if (deltas.length % 10 === 0) maxMounted = Math.max(maxMounted, cards());
+      const t = Math.min(1, (now - start) / duration);
+      scroller.scrollTop = distance * t;
+      if (t < 1) { requestAnimationFrame(step); return; }
+      const sorted = [...deltas].sort((x, y) => x - y);
+      resolve({
+        frames: deltas.length,
+        over20: deltas.filter((d) => d > 20).length,
+        p95: sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] || 0,
+        mounted: cards(),
+        maxMounted: Math.max(maxMounted, cards()),
+        scrolled: scroller.scrollTop,
+      });
+    };
+    requestAnimationFrame(step);
+  });
+})`;
+
+async function steadyScroll(page: Page, listTestId: string, durationMs: number): Promise<ScrollFigures> {
+  return (await page.evaluate(`${scrollScript}(${JSON.stringify({ id: listTestId, duration: durationMs })})`)) as ScrollFigures;
+}
+
+async function seedAssignedOrders(control: ControlClient): Promise<void> {
+  await control.reset();
+  for (let i = 0; i < ORDERS; i++) {
+    await control.createOrder({
+      kind: 'vendor',
+      branchId: 1 + (i % 3),
+      items: [{ productId: (1 + (i % 3)) * 10 + 1, quantity: 1 + (i % 3) }],
+      paymentMethod: i % 4,
+      status: i % 2 ? 'pending' : 'processing',
+      captainId: 7,
+    });
+  }
+}
+
+function line(name: string, rate: number, f: ScrollFigures): string {
+  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms, p95 ${f.p95.toFixed(1)} ms, cards mounted ${f.mounted} (at most ${f.maxMounted})`;
+}
+
+async function main(): Promise<void> {
+  const work = tempDir('bench-scroll-build-');
+  const port = await freePort();
+  const clientOut = path.join(work, 'client');
+  const listOut = path.join(work, 'list');
+  console.log('building the client and the bare list ...');
+  exportClient(`http://localhost:${port}`, clientOut);
+  exportBenchApp('list_app', listOut);
+  // the bare list is served by the same sandbox, below a folder of its own
+  fs.cpSync(listOut, path.join(clientOut, 'bare-list'), { recursive: true });
+  const index = path.join(clientOut, 'bare-list', 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace(/src="\/_expo\//g, 'src="/bare-list/_expo/'));
+
+  const server = await startSandbox(port, clientOut);
+  const control = new ControlClient(`http://localhost:${port}`);
+  await seedAssignedOrders(control);
+  const browser = await launchChromium();
+  const results: string[] = [];
+  try {
+    for (const rate of rates) {
+      {
+        const { page, close } = await freshPage(browser, rate);
+        await page.goto(`http://localhost:${port}/bare-list/index.html?rows=${ORDERS}&height=${CARD_HEIGHT}`);
+        await page.getByTestId('order-item-0').waitFor();
+        results.push(line('bare FlatList', rate, await steadyScroll(page, 'bare-list', SCROLL_MS)));
+        await close();
+      }
+      {
+        const { page, close } = await freshPage(browser, rate);
+        await page.goto(`http://localhost:${port}/`);
+        await typeSignIn(page);
+        await page.getByTestId('login-button').click();
+        await page.locator('[data-testid^="order-item-"]').first().waitFor({ timeout: 60_000 });
+        results.push(line('status screen', rate, await steadyScroll(page, 'status-list', SCROLL_MS)));
+        await close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  console.log(`\nsteady scroll through ${ORDERS} items of ${CARD_HEIGHT} for ${SCROLL_MS / 1000} s:`);
+  for (const r of results) console.log(r);
+  console.log('goal: at 1x no more frames over 20 ms than the bare list; at 4x p95 <= 50 ms');
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
