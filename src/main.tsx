@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
@@ -20,7 +20,7 @@ import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './utils/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
-import { ShowcaseScreen } from './ui/screens/showcase_screen/showcase_screen';
+import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,7 +35,13 @@ const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && w
 
 function AppFrame() {
   const navigation = locator.get(NavigationService);
-  if (showcaseOnly) return <ShowcaseScreen />;
+  if (showcaseOnly && LazyShowcaseScreen) {
+    return (
+      <Suspense fallback={null}>
+        <LazyShowcaseScreen />
+      </Suspense>
+    );
+  }
   return (
     <NavigationContainer
       ref={navigation.navigatorKey}

@@ -109,6 +109,16 @@ describe('orders', () => {
     expect(Object.keys(first)).toEqual(expect.arrayContaining(['user', 'destination_address', 'address', 'branch', 'line_items', 'accept_calls']));
   });
 
+  test('the current list asked for without paging comes whole, past the page cap', async () => {
+    for (let i = 0; i < 110; i++) await t.control.createOrder({ kind: 'vendor', branchId: 1, items: [{ productId: 11 }], status: 'processing', captainId: C1 } as never);
+    const token = await t.login(1);
+    const all = await t.call('GET', currentFilter, { token });
+    expect((all.body.data as unknown[]).length).toBe(5 + 110);
+    expect(all.body.meta).toMatchObject({ total_pages: 1, per_page: 115, total: 115 });
+    const paged = await t.call('GET', `${currentFilter}&page=1`, { token });
+    expect((paged.body.data as unknown[]).length).toBe(100);
+  });
+
   test('finished orders page with total_pages, and an empty page says so with status 0', async () => {
     const token = await t.login(1);
     const p1 = await t.call('GET', finishedFilter(1), { token });
