@@ -12,6 +12,8 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { CAPTAIN_TOAST_BACKGROUND, SOMETHING_WENT_WRONG } from './captain_provider';
 
+export type { ChatPicture };
+
 /** the chat event that carries a message */
 export const MESSAGE_SENT_EVENT = 'App\\Events\\MessageSent';
 
