@@ -24,7 +24,7 @@ export function Bubble({ message, own }: { message: MessageEvent; own: boolean }
     <View
       testID={own ? 'chat-bubble-own' : 'chat-bubble-received'}
       accessibilityLabel={id === undefined ? undefined : `chat-message-${id}`}
-      style={[styles.bubble, { backgroundColor: argb(color) }, own ? styles.ownCorners : styles.receivedCorners]}
+      style={[styles.bubble, { backgroundColor: argb(color) }, own ? styles.squareTopRight : styles.squareTopLeft]}
     >
       {content.kind === 'picture' ? (
         <Image
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
   receivedRow: { justifyContent: 'flex-start' },
   gap: { width: 5 },
   bubble: { maxWidth: 300, paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
-  ownCorners: { borderTopLeftRadius: 12, borderTopRightRadius: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  receivedCorners: { borderTopLeftRadius: 0, borderTopRightRadius: 12, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  squareTopRight: { borderTopLeftRadius: 12, borderTopRightRadius: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  squareTopLeft: { borderTopLeftRadius: 0, borderTopRightRadius: 12, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   picture: { width: 240, height: 240, maxWidth: 276, borderRadius: 8, marginBottom: 4 },
   ownPicture: { maxHeight: 334 },
   text: { fontSize: 15, lineHeight: 22, ...fontFace('Cairo', 'regular') },
