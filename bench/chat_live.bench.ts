@@ -115,7 +115,7 @@ async function main(): Promise<void> {
       const sentAt = performance.timeOrigin + performance.now();
       await publisher.trigger('private-user.1', 'App\\Events\\MessageSent', data);
       const shownAt = await page.waitForFunction((t) => (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[t], tag, { polling: 'raf', timeout: 10_000 });
-      if (i >= warmUp) latencies.push((await shownAt.jsonValue()) - sentAt);
+      if (i >= warmUp) latencies.push(Number(await shownAt.jsonValue()) - sentAt);
     }
     const sorted = [...latencies].sort((a, b) => a - b);
     const p50 = percentile(sorted, 50);
