@@ -40,6 +40,6 @@ export function createAppHolders(): HolderRegistry {
       }),
   );
   holders.register(LocaleProvider, () => new LocaleProvider());
-  holders.register(PusherProvider, () => new PusherProvider());
+  holders.register(PusherProvider, () => new PusherProvider({ toaster: showToast }));
   return holders;
 }

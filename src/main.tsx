@@ -21,6 +21,7 @@ import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './utils/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
 import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
+import { installSupportChat, pushedPages } from './ui/screens/delivery_support/pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,6 +51,10 @@ function AppFrame() {
     >
       <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
         {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+        ))}
+        {/* pages pushed on top of the fixed routes */}
+        {Object.entries(pushedPages).map(([name, component]) => (
           <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
         ))}
       </Stack.Navigator>
@@ -89,6 +94,7 @@ export function main(): void {
   // not awaited: the first screen does not wait for the push service
   void initBackGroundMessaging(getPushService(), Platform.OS);
   setupLocator();
+  installSupportChat();
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     // lets the browser tests read the stack without reaching into React
     (window as unknown as { __captainRoutes?: () => string[] }).__captainRoutes = () =>

@@ -211,4 +211,8 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
     realtime.start();
     return { json: { running: true } };
   });
+  // lets a test wait until a client has (re)subscribed before it publishes
+  router.add('GET', `${c}/realtime/channels/:channel`, 'control.realtime.channel', 'control', (ctx) => ({
+    json: { subscribers: realtime.subscribers(ctx.params.channel ?? '') },
+  }));
 }

@@ -144,6 +144,11 @@ export class ControlClient {
   startRealtime(): Promise<void> {
     return this.call('POST', '/control/realtime/start');
   }
+
+  /** How many sockets are subscribed to the channel now. */
+  async subscribers(channel: string): Promise<number> {
+    return (await this.call<{ subscribers: number }>('GET', `/control/realtime/channels/${encodeURIComponent(channel)}`)).subscribers;
+  }
 }
 
 /** The seeded demo world's ids, for tests that address it directly. */

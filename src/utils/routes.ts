@@ -12,4 +12,6 @@ export type RootStackParamList = {
   '/splash': undefined;
   '/land': undefined;
   '/login': undefined;
+  /** the support chat, a pushed page */
+  '/delivery_support': undefined;
 };

@@ -165,7 +165,8 @@ const TYPES: Record<string, string> = {
   heif: 'image/heif',
 };
 
-function contentTypeOf(name: string): string {
+/** The picture type told by the file name's extension. */
+export function contentTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return (dot >= 0 ? TYPES[name.slice(dot + 1).toLowerCase()] : undefined) ?? 'application/octet-stream';
 }

@@ -1,4 +1,235 @@
+import { ApiConfig } from '../data_provider/api_config';
+import { getAuthToken } from '../data_provider/auth_token';
+import { ChatDataProvider, type ChatPicture } from '../data_provider/chat_data_provider';
+import { isJsonObject, JsonReal, parseJson, type JsonValue } from '../model/json';
+import { messageEventFromJson, type MessageEvent } from '../model/message_event';
+import type { UserProfile } from '../model/user_profile';
+import { LocalStorage } from '../services/local_storage';
+import type { Toaster } from '../services/overlay_ports';
+import { createPusherClient } from '../services/realtime_client';
+import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSettings } from '../services/realtime_client_types';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { log } from '../../utils/log';
+import { CAPTAIN_TOAST_BACKGROUND, SOMETHING_WENT_WRONG } from './captain_provider';
 
-/** Holds the support chat's real-time channel. Its operations arrive with the work that builds them; until then it only takes its place among the process-wide holders. */
-export class PusherProvider extends ChangeNotifier {}
+export type { ChatPicture };
+
+/** the chat event that carries a message */
+export const MESSAGE_SENT_EVENT = 'App\\Events\\MessageSent';
+
+/** The connection settings that do not depend on the session. */
+export type RealtimeBaseSettings = Omit<RealtimeSettings, 'authHeaders'>;
+
+/** The real-time settings of the build. */
+export function buildRealtimeSettings(): RealtimeBaseSettings {
+  return {
+    key: ApiConfig.pusherChatKey,
+    cluster: ApiConfig.pusherCluster,
+    host: ApiConfig.pusherHost,
+    port: ApiConfig.pusherPort,
+    forceTls: ApiConfig.pusherForceTls,
+    authEndpoint: ApiConfig.pusherAuth,
+    activityTimeoutMs: 120_000,
+    pongTimeoutMs: 30_000,
+    maxReconnectAttempts: 6,
+    maxReconnectGapMs: 30_000,
+  };
+}
+
+export interface PusherProviderOptions {
+  chatDataProvider?: ChatDataProvider;
+  makeClient?: RealtimeClientFactory;
+  /** the stored session, read at each initialisation */
+  loadProfile?: () => Promise<UserProfile | undefined>;
+  settings?: () => RealtimeBaseSettings;
+  /** shows the refusals of a send */
+  toaster: Toaster;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
+}
+
+/**
+ * The support chat: the captain's private real-time channel, the messages it delivered (newest
+ * first) and the sending of his own messages.
+ */
+export class PusherProvider extends ChangeNotifier {
+  readonly chatDataProvider: ChatDataProvider;
+  client: RealtimeClient | undefined;
+  channel: RealtimeChannel | undefined;
+  profile: UserProfile | undefined;
+  isSendingMessage = false;
+  /** newest first; filled only by channel events */
+  messages: readonly MessageEvent[] = [];
+
+  private _channelName: string | undefined;
+  // bumped by every initialisation and log-out, so a slower earlier one gives way
+  private generation = 0;
+  private readonly makeClient: RealtimeClientFactory;
+  private readonly loadProfile: () => Promise<UserProfile | undefined>;
+  private readonly settings: () => RealtimeBaseSettings;
+  private readonly toaster: Toaster;
+
+  constructor(options: PusherProviderOptions) {
+    super();
+    this.chatDataProvider = options.chatDataProvider ?? new ChatDataProvider();
+    this.makeClient = options.makeClient ?? createPusherClient;
+    this.loadProfile = options.loadProfile ?? (() => LocalStorage.loadUserProfileFromLocalStorage());
+    this.settings = options.settings ?? buildRealtimeSettings;
+    this.toaster = options.toaster;
+  }
+
+  /** "private-user." and the user id of the session's user; an error before initialisation. */
+  get channelName(): string {
+    if (this._channelName === undefined) throw new Error('channelName is read before the chat was initialised');
+    return this._channelName;
+  }
+
+  /**
+   * Connects as the stored session's user, subscribes to his channel and binds the message
+   * event. The client of an earlier initialisation is disconnected first; the channel of
+   * another user is left.
+   */
+  async initialPusher(): Promise<void> {
+    const generation = ++this.generation;
+    this.closeClient();
+    const profile = await this.loadProfile();
+    if (generation !== this.generation) return;
+    const userId = profile?.user?.id;
+    if (!profile || userId === undefined) throw new Error('the chat needs a stored session with a user');
+    const name = `private-user.${userId}`;
+    if (this._channelName !== undefined && this._channelName !== name) {
+      // another captain's session: what the last one received is not his to read
+      this.channel = undefined;
+      this.messages = [];
+      this.notifyListeners();
+    }
+    this.profile = profile;
+    this._channelName = name;
+    const client = this.makeClient({ ...this.settings(), authHeaders: { Authorization: getAuthToken(profile.token ?? '') } });
+    this.client = client;
+    this.pusherStateChange(client);
+    this.pusherOnError(client);
+    client.connect();
+    this.pusherSubscribeToChannel(name, client);
+    if (this.channel) this.pusherBindEvent(this.channel);
+  }
+
+  pusherStateChange(client: RealtimeClient): void {
+    client.onStateChange((previous, current) => log('real-time state ', previous, ' -> ', current));
+  }
+
+  pusherOnError(client: RealtimeClient): void {
+    client.onError((message) => log('real-time error ', message));
+  }
+
+  /** Subscribes on this client; a channel already held on it is kept. */
+  pusherSubscribeToChannel(channelName: string, client: RealtimeClient): void {
+    if (this.channel && this.channelClient === client) return;
+    this.channel = client.subscribe(channelName);
+    this.channelClient = client;
+  }
+
+  pusherBindEvent(channel: RealtimeChannel): void {
+    channel.bind(MESSAGE_SENT_EVENT, (data) => this.onMessage(data));
+  }
+
+  /** One chat event: decoded and put in front; an event without data or that does not decode is dropped. */
+  onMessage(data: string | undefined): void {
+    if (data === undefined || data === '') return;
+    let event: MessageEvent;
+    try {
+      event = messageEventFromJson(data);
+    } catch (error) {
+      log('chat event dropped: ', describe(error));
+      return;
+    }
+    this.messages = [event, ...this.messages];
+    this.notifyListeners();
+  }
+
+  setSendingMessage(flag: boolean): void {
+    this.isSendingMessage = flag;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the captain's message to the conversation of the oldest message received; the message
+   * shows when the channel delivers it back. Refusals are shown as toasts, failures only logged.
+   */
+  async sendMessage(image: ChatPicture | undefined, message: string, token: string): Promise<void> {
+    const conversationId = this.messages[this.messages.length - 1]?.message?.conversationId;
+    if (conversationId === undefined) {
+      log('no conversation');
+      return;
+    }
+    this.setSendingMessage(true);
+    let status: number;
+    let bodyText: string;
+    try {
+      ({ status, bodyText } = await this.chatDataProvider.sendMessageOverConversation(conversationId, image, message, token));
+    } catch (error) {
+      this.setSendingMessage(false);
+      log('sendMessage failed: ', describe(error));
+      return;
+    }
+    this.setSendingMessage(false);
+    if (status !== 200) {
+      this.centreToast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    let body: JsonValue;
+    try {
+      body = parseJson(bodyText);
+    } catch (error) {
+      log('sendMessage answer unreadable: ', describe(error));
+      return;
+    }
+    if (!isJsonObject(body)) {
+      log('sendMessage answer is not an object');
+      return;
+    }
+    const bodyStatus = body['status'];
+    const sent = (bodyStatus === 1 || (bodyStatus instanceof JsonReal && bodyStatus.value === 1)) && body['data'] !== undefined && body['data'] !== null;
+    if (sent) return;
+    const refusal = body['message'];
+    if (typeof refusal === 'string') this.centreToast(refusal);
+  }
+
+  /** Log-out: forgets the messages, leaves the channel and closes the connection. */
+  logOut(): void {
+    this.generation++;
+    this.closeClient();
+    this.channel = undefined;
+    this.profile = undefined;
+    this._channelName = undefined;
+    this.messages = [];
+    this.isSendingMessage = false;
+    this.notifyListeners();
+  }
+
+  /** the same as logOut */
+  reset(): void {
+    this.logOut();
+  }
+
+  private channelClient: RealtimeClient | undefined;
+
+  private closeClient(): void {
+    const client = this.client;
+    if (!client) return;
+    if (this.channel && this.channelClient === client) {
+      this.channel.unbindAll();
+      client.unsubscribe(this.channel.name);
+      this.channel = undefined;
+    }
+    this.channelClient = undefined;
+    client.disconnect();
+    this.client = undefined;
+  }
+
+  private centreToast(message: string): void {
+    this.toaster({ message, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
+  }
+}

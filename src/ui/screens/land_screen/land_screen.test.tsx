@@ -7,6 +7,7 @@ import { User, UserProfile } from '../../../core/model/user_profile';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { CaptainProvider } from '../../../core/repository/captain_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
+import { PusherProvider } from '../../../core/repository/pusher_provider';
 import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
 import { locator, setupLocator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
@@ -45,6 +46,9 @@ function mount(options: { locale?: AppLocale; services?: LandScreenServices } = 
   holders.register(AuthProvider, () => auth);
   holders.register(CaptainProvider, () => captain);
   holders.register(OrderProvider, () => orders);
+  const pusher = new PusherProvider({ toaster: jest.fn() });
+  pusher.initialPusher = jest.fn(async () => undefined);
+  holders.register(PusherProvider, () => pusher);
   const push = new FakePushService();
   const dialogs: NewOrderNotice[] = [];
   const services: LandScreenServices = {
@@ -64,7 +68,7 @@ function mount(options: { locale?: AppLocale; services?: LandScreenServices } = 
       </LocalizationsProvider>
     </HolderContext.Provider>,
   );
-  return { view, push, dialogs, captain, orders };
+  return { view, push, dialogs, captain, orders, pusher };
 }
 
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
@@ -103,12 +107,14 @@ describe('LandScreen', () => {
   });
 
   test('the screen holds the scaffold key while it is up and its push listeners go with it', async () => {
-    const { view, push, dialogs, captain } = mount();
+    const { view, push, dialogs, captain, pusher } = mount();
     await settle();
     const key = locator.get(NavigationService).scaffoldKey;
     expect(key.currentContext).toBe(true);
     expect(push.listenerCount).toBe(3);
     expect(captain.getLastAllowedVersion).toHaveBeenCalledWith('bearer-1');
+    // the chat channel is the third start duty
+    expect(pusher.initialPusher).toHaveBeenCalledTimes(1);
 
     act(() => push.deliver({ data: { id: '12', order_total: '75', branch: '{"name":"Sea Breeze Grill"}' } }));
     expect(dialogs).toEqual([{ orderId: '12', vendorName: 'Sea Breeze Grill', orderTotal: '75', assigned: false, status: undefined }]);

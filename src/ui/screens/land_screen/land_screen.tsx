@@ -6,6 +6,7 @@ import { useL10n } from '../../../core/l10n/localizations_provider';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { CaptainProvider } from '../../../core/repository/captain_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
+import { PusherProvider } from '../../../core/repository/pusher_provider';
 import { useRead, useWatch } from '../../../core/services/holder_registry';
 import { LocalStorage } from '../../../core/services/local_storage';
 import { locator } from '../../../core/services/locator_services';
@@ -64,6 +65,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
   const auth = useRead(AuthProvider);
   const captain = useRead(CaptainProvider);
   const orders = useRead(OrderProvider);
+  const pusher = useRead(PusherProvider);
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tabs = services.tabs ?? landTabs;
@@ -83,7 +85,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       showNewOrderDialog: services.showNewOrderDialog ?? showNewOrderFromNotice,
       showNewMessage: services.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
       showLowInternetDialog: services.showLowInternetDialog ?? (() => void showLowInternetDialog()),
-      chatChannel: services.chatChannel,
+      chatChannel: services.chatChannel ?? { name: 'initialPusher', start: () => pusher.initialPusher() },
       locationTracking: services.locationTracking,
     });
     controller.start();
@@ -93,7 +95,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       detach();
     };
     // the services are fixed for the life of the screen
-  }, [auth, captain, orders]);
+  }, [auth, captain, orders, pusher]);
 
   const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
   return (

@@ -1,0 +1,115 @@
+import Pusher from 'pusher-js';
+import { isJsonObject, parseJson } from '../model/json';
+import { ReconnectCap } from './reconnect_cap';
+import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSettings } from './realtime_client_types';
+
+// pusher-js decodes an event's data with JSON.parse, which loses 5.0 against 5; the socket's raw
+// frame, seen just before the library handles it, keeps the data text as it was sent
+let currentFrame: string | undefined;
+let socketsHooked = false;
+
+function hookSockets(): void {
+  if (socketsHooked) return;
+  socketsHooked = true;
+  const runtime = Pusher.Runtime as unknown as { createWebSocket?: (url: string) => unknown };
+  const create = runtime.createWebSocket;
+  if (typeof create !== 'function') return;
+  runtime.createWebSocket = (url: string) => {
+    const socket = create.call(runtime, url) as { addEventListener?: (type: string, fn: (e: { data?: unknown }) => void) => void };
+    socket.addEventListener?.('message', (e) => {
+      currentFrame = typeof e.data === 'string' ? e.data : undefined;
+    });
+    return socket;
+  };
+}
+
+/** The event's data as text: from the raw frame when it is this event's, else written back from what the library decoded. */
+export function eventDataText(frame: string | undefined, channel: string, event: string, decoded: unknown): string | undefined {
+  if (frame !== undefined) {
+    try {
+      const f = parseJson(frame);
+      if (isJsonObject(f) && f['event'] === event && f['channel'] === channel) {
+        const data = f['data'];
+        if (typeof data === 'string') return data;
+      }
+    } catch {
+      // not this event's frame: fall back to the decoded data
+    }
+  }
+  if (decoded === undefined || decoded === null) return undefined;
+  return typeof decoded === 'string' ? decoded : JSON.stringify(decoded);
+}
+
+class PusherChannel implements RealtimeChannel {
+  constructor(private readonly channel: ReturnType<Pusher['subscribe']>) {}
+
+  get name(): string {
+    return this.channel.name;
+  }
+
+  bind(event: string, handler: (data: string | undefined) => void): void {
+    this.channel.bind(event, (decoded: unknown) => handler(eventDataText(currentFrame, this.channel.name, event, decoded)));
+  }
+
+  unbindAll(): void {
+    this.channel.unbind_all();
+  }
+}
+
+class PusherClient implements RealtimeClient {
+  private readonly pusher: Pusher;
+  private readonly cap: ReconnectCap;
+
+  constructor(settings: RealtimeSettings) {
+    hookSockets();
+    const hosted = settings.host === undefined;
+    this.pusher = new Pusher(settings.key, {
+      cluster: settings.cluster,
+      ...(hosted ? {} : { wsHost: settings.host }),
+      wsPort: settings.port ?? 80,
+      wssPort: settings.port ?? 443,
+      forceTLS: settings.forceTls,
+      // websockets only: the service offers no other transport here
+      enabledTransports: ['ws', 'wss'],
+      activityTimeout: settings.activityTimeoutMs,
+      pongTimeout: settings.pongTimeoutMs,
+      channelAuthorization: { endpoint: settings.authEndpoint, transport: 'ajax', headers: settings.authHeaders },
+    });
+    this.cap = new ReconnectCap(this.pusher.connection, { maxAttempts: settings.maxReconnectAttempts, maxGapMs: settings.maxReconnectGapMs });
+    this.pusher.connection.bind('state_change', (s: { previous: string; current: string }) => this.cap.onStateChange(s.previous, s.current));
+  }
+
+  connect(): void {
+    this.pusher.connect();
+  }
+
+  disconnect(): void {
+    this.cap.cancel();
+    this.pusher.disconnect();
+    // the library keeps every instance and connects them all again when the page becomes ready
+    const i = Pusher.instances.indexOf(this.pusher);
+    if (i >= 0) Pusher.instances.splice(i, 1);
+  }
+
+  onStateChange(handler: (previous: string, current: string) => void): void {
+    this.pusher.connection.bind('state_change', (s: { previous: string; current: string }) => handler(s.previous, s.current));
+  }
+
+  onError(handler: (message: string) => void): void {
+    this.pusher.connection.bind('error', (e: { type?: string; error?: { data?: { message?: string; code?: number } } }) => {
+      const data = e?.error?.data;
+      handler(`${e?.type ?? 'error'}${data?.code !== undefined ? ` ${data.code}` : ''}${data?.message ? `: ${data.message}` : ''}`);
+    });
+  }
+
+  subscribe(channelName: string): RealtimeChannel {
+    return new PusherChannel(this.pusher.subscribe(channelName));
+  }
+
+  unsubscribe(channelName: string): void {
+    this.pusher.unsubscribe(channelName);
+  }
+}
+
+/** The app's real-time client over pusher-js, its reconnection capped. */
+export const createPusherClient: RealtimeClientFactory = (settings) => new PusherClient(settings);
