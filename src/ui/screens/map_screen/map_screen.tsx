@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { fallbacks } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
+import { LocaleProvider } from '../../../core/repository/locale_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
 import { DirectionsService } from '../../../core/services/directions_service';
 import { useRead, useWatch } from '../../../core/services/holder_registry';
@@ -39,6 +40,17 @@ async function loadMarkerIcon(which: 'own' | 'destination'): Promise<MarkerIcon>
   return markerIconFromPng(await ImageHelper.getBytesFromAsset(which === 'own' ? OWN_PICTURE : DESTINATION_PICTURE));
 }
 
+// native flips start and end itself (I18nManager); react-native-web places them by the left and right sides
+function inset(rtl: boolean, side: 'start' | 'end', value: number): ViewStyle {
+  if (Platform.OS !== 'web') return { [side]: value };
+  return (side === 'start') !== rtl ? { left: value } : { right: value };
+}
+
+// react-native-web aligns each text by its own script; the app bar's lines keep to the start side
+function startAligned(rtl: boolean): TextStyle | undefined {
+  return Platform.OS === 'web' ? { textAlign: rtl ? 'right' : 'left' } : undefined;
+}
+
 // the customer's phone is kept as the server sent it: a text or a number
 function customerPhone(order: Order | undefined): string | undefined {
   const phone = order?.user?.phone;
@@ -52,6 +64,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
   const l10n = useL10n();
   const orders = useWatch(OrderProvider).currentOrders;
   const holder = useRead(LocationServiceProvider);
+  const rtl = useRead(LocaleProvider).isRtl;
   const [state] = useState(
     () =>
       new MapScreenState({
@@ -85,6 +98,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
     <View style={styles.page} testID="map-screen">
       <MapAppBar
         l10n={l10n}
+        rtl={rtl}
         order={order}
         onCall={() => void makeCall(customerPhone(order))}
         onOwnMarker={() => state.moveToOwnMarker()}
@@ -102,7 +116,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
           />
         </View>
         {order ? (
-          <CustomLabel color={YELLOW} style={styles.idLabel} testID="map-order-id">
+          <CustomLabel color={YELLOW} style={[styles.idLabel, inset(rtl, 'start', 12)]} testID="map-order-id">
             <Text style={styles.labelText}>
               {' ID : '}
               <Text style={styles.idText}>{order.id}</Text>
@@ -129,7 +143,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
             </LoadingHUD>
           </View>
         ) : null}
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, inset(rtl, 'end', 16)]}>
           <RouteButton
             testID="map-receive-from"
             picturePath="assets/img/map_vendor.png"
@@ -148,6 +162,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
         visible={menuOpen}
         orders={orders}
         label={l10n?.orders ?? 'Orders'}
+        rtl={rtl}
         onClose={() => setMenuOpen(false)}
         onChoose={(chosen) => {
           setMenuOpen(false);
@@ -160,6 +175,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
 
 function MapAppBar(props: {
   l10n: AppLocalizations | undefined;
+  rtl: boolean;
   order: Order | undefined;
   onCall: () => void;
   onOwnMarker: () => void;
@@ -172,11 +188,11 @@ function MapAppBar(props: {
   return (
     <View style={styles.appBar} testID="map-app-bar">
       <View style={styles.titles}>
-        <Text style={styles.name} numberOfLines={1} testID="map-customer-name">
+        <Text style={[styles.name, startAligned(props.rtl)]} numberOfLines={1} testID="map-customer-name">
           {name}
         </Text>
         <Pressable onPress={props.onCall} accessibilityRole="link" testID="map-customer-phone" hitSlop={6}>
-          <Text style={styles.phone} numberOfLines={1}>
+          <Text style={[styles.phone, startAligned(props.rtl)]} numberOfLines={1}>
             {phone}
           </Text>
         </Pressable>
@@ -213,11 +229,11 @@ function MenuIcon() {
   );
 }
 
-function OrdersMenu(props: { visible: boolean; orders: readonly Order[]; label: string; onClose: () => void; onChoose: (order: Order) => void }) {
+function OrdersMenu(props: { visible: boolean; orders: readonly Order[]; label: string; rtl: boolean; onClose: () => void; onChoose: (order: Order) => void }) {
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
       <Pressable style={styles.fill} onPress={props.onClose} testID="map-orders-menu-backdrop">
-        <View style={styles.menu} role="menu" aria-label={props.label} testID="map-orders-menu-list">
+        <View style={[styles.menu, inset(props.rtl, 'end', 8)]} role="menu" aria-label={props.label} testID="map-orders-menu-list">
           {props.orders.map((o, index) => (
             <Pressable
               key={o.id ?? `index-${index}`}
@@ -272,7 +288,6 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     top: 52,
-    end: 8,
     minWidth: 120,
     paddingVertical: 8,
     borderRadius: 4,
@@ -287,13 +302,13 @@ const styles = StyleSheet.create({
   menuText: { fontSize: 16, color: AppColors.black87, ...fontFace('Cairo', 'semibold') },
   body: { flex: 1 },
   map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
-  idLabel: { position: 'absolute', top: 12, start: 12 },
+  idLabel: { position: 'absolute', top: 12 },
   labelText: { fontSize: 15, color: AppColors.black87, ...fontFace('Cairo', 'semibold') },
   idText: { color: AppColors.brandBlue, ...fontFace('Cairo', 'bold') },
   routeTexts: { position: 'absolute', top: 56, left: 0, right: 0, alignItems: 'center' },
   centred: { alignSelf: 'center' },
   gap: { marginTop: 6 },
-  buttons: { position: 'absolute', bottom: 16, end: 16, alignItems: 'center' },
+  buttons: { position: 'absolute', bottom: 16, alignItems: 'center' },
   routeButton: { alignItems: 'center', marginTop: 12 },
   fab: {
     width: 56,

@@ -57,6 +57,21 @@ function ControllerBridge({ onMapCreated }: Pick<RouteMapProps, 'onMapCreated'>)
     });
     // the controller is handed over once, as the map is created
   }, [map]);
+  useEffect(() => {
+    // marks the map while the camera moves and counts the moves, so a browser test can wait for one to settle
+    const container = map.getContainer();
+    const start = () => container.setAttribute('data-moving', 'true');
+    const end = () => {
+      container.removeAttribute('data-moving');
+      container.setAttribute('data-moves', String(Number(container.getAttribute('data-moves') ?? 0) + 1));
+    };
+    map.on('movestart', start);
+    map.on('moveend', end);
+    return () => {
+      map.off('movestart', start);
+      map.off('moveend', end);
+    };
+  }, [map]);
   return null;
 }
 
@@ -99,7 +114,9 @@ export function RouteMap({ initialCamera, onMapCreated, markers, polylines, test
           <Polyline
             key={line.id}
             positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
-            pathOptions={{ color: argb(line.color), weight: line.width, opacity: 1, className: `map-line map-line-${line.id}` }}
+            // the class is read as the line is made; the style is kept up to date
+            className={`map-line map-line-${line.id}`}
+            pathOptions={{ color: argb(line.color), weight: line.width, opacity: 1 }}
           />
         ))}
         {markers.map((marker) => (
