@@ -140,6 +140,24 @@ test.describe('the map tab', () => {
     await expect(map.distance).toHaveCount(0);
     await expect(map.duration).toHaveCount(0);
   });
+
+  test('a failed route request covers the map while it runs, then leaves the last route on it', async ({ page }) => {
+    await signIn(page);
+    const map = new MapPage(page);
+    await map.open(en.map);
+    await map.chooseOrder(en.orders, 2);
+    await map.pressRoute(en.receiveFrom);
+    await map.waitForRoute();
+    const shown = sandboxTexts(HERE_TEXT, BRANCH_1).distance;
+    await expect(map.distance).toHaveText(shown);
+
+    await control.setFault('directions', { delayMs: 3000, status: 500 });
+    await map.pressRoute(en.deliverTo);
+    await expect(map.loading).toBeVisible();
+    await expect(map.loading).toHaveCount(0);
+    await expect(map.routeLine).toHaveCount(1);
+    await expect(map.distance).toHaveText(shown);
+  });
 });
 
 test.describe('the map tab in Arabic', () => {
