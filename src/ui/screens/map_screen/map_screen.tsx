@@ -231,7 +231,7 @@ function MenuIcon() {
 
 function OrdersMenu(props: { visible: boolean; orders: readonly Order[]; label: string; rtl: boolean; onClose: () => void; onChoose: (order: Order) => void }) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal visible={props.visible} transparent animationType="none" onRequestClose={props.onClose}>
       <Pressable style={styles.fill} onPress={props.onClose} testID="map-orders-menu-backdrop">
         <View style={[styles.menu, inset(props.rtl, 'end', 8)]} role="menu" aria-label={props.label} testID="map-orders-menu-list">
           {props.orders.map((o, index) => (

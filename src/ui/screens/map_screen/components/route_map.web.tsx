@@ -89,7 +89,7 @@ function leafletIcon(id: string, icon: MarkerIcon | undefined): L.Icon | L.DivIc
 function RouteMarker({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => leafletIcon(marker.id, marker.icon), [marker.id, marker.icon]);
   return (
-    <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} title={marker.title} alt={marker.title}>
+    <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} alt={marker.title}>
       <Tooltip>{marker.title}</Tooltip>
     </Marker>
   );
