@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { fallbacks } from '../../../core/l10n/app_localizations';
@@ -65,13 +65,16 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
   const orders = useWatch(OrderProvider).currentOrders;
   const holder = useRead(LocationServiceProvider);
   const rtl = useRead(LocaleProvider).isRtl;
+  // the toast speaks the language in force when it is shown
+  const texts = useRef(l10n);
+  texts.current = l10n;
   const [state] = useState(
     () =>
       new MapScreenState({
         location: services.location ?? withBrowserPosition(holder),
         directions: services.directions ?? new DirectionsService(),
         toast: services.toast ?? showToast,
-        texts: () => l10n,
+        texts: () => texts.current,
       }),
   );
   const [, setVersion] = useState(0);
