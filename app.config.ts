@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     ['expo-location', { locationWhenInUsePermission: 'Your position is shared with dispatch while you work.' }],
     'expo-image-picker',
     'expo-audio',
+    // the map tab's Google map needs the platform's maps key at build time
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY, iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY }],
   ],
   extra: {
     baseUrl: env('EXPO_PUBLIC_BASE_URL', 'http://localhost:8080'),

@@ -18,3 +18,8 @@ jest.mock('./src/core/services/push_service', () => {
     },
   };
 });
+
+// the map view is a fake of our own interface under jest (views per marker and line, camera moves recorded)
+jest.mock('./src/ui/screens/map_screen/components/route_map', () =>
+  require('./src/ui/screens/map_screen/components/route_map_fake'),
+);

@@ -23,6 +23,9 @@ step "web build for the browser tests"
 e2e_port="${E2E_PORT:-$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}"
 e2e_root="test-results/web"
 if bash scripts/export_web.sh "http://localhost:$e2e_port" "$e2e_root" > test-results/export.log 2>&1; then
+  step "the web bundle leaves the phone's map view out"
+  # react-native-maps' native component names survive minification, so their absence proves it
+  check bash -c "! grep -l 'RNMaps' $e2e_root/_expo/static/js/web/*.js"
   step "browser tests"
   E2E_PORT="$e2e_port" E2E_WEB_ROOT="$e2e_root" npx playwright test || status=1
 else

@@ -18,6 +18,7 @@ import { NotificationHelper } from '../../helper/notification_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
+import { MapScreen } from '../map_screen/map_screen';
 import { StatusScreen } from '../status_screen/status_screen';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
 import { showNewOrderFromNotice } from './new_order_notice';
@@ -44,7 +45,7 @@ function StatusTab() {
 export const landTabs: readonly Tab[] = [
   { label: (l) => l?.status ?? 'Status', picture: 'assets/img/iconly_two_tone_chart.png', screen: StatusTab },
   { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: placeholder(1) },
-  { label: (l) => l?.map ?? 'Map', picture: 'assets/img/iconly_two_tone_discovery.png', screen: placeholder(2) },
+  { label: (l) => l?.map ?? 'Map', picture: 'assets/img/iconly_two_tone_discovery.png', screen: MapScreen },
   { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: placeholder(3) },
 ];
 
