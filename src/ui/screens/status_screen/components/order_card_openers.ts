@@ -2,6 +2,7 @@ import type { Coordinates } from '../../../../core/model/coordinates';
 import type { Order } from '../../../../core/model/order';
 import type { OrderProvider } from '../../../../core/repository/order_provider';
 import { log } from '../../../../utils/log';
+import { orderPageOpeners } from '../../order_screen/order_page_openers';
 
 /** The picture file that the invoice sheet hands back, as the order holder uploads it. */
 export type PickedInvoice = Parameters<OrderProvider['uploadOrderInvoice']>[0];
@@ -56,18 +57,12 @@ function notYet(piece: string): void {
 }
 
 export const defaultOrderCardOpeners: OrderCardOpeners = {
-  onOpenOrder: (_order, page) => notYet(page === 'quickOrder' ? 'the quick-order screen' : 'the order screen'),
-  onOpenCostSheet: () => notYet('the cost sheet'),
   onOpenCustomerSheet: () => notYet('the customer sheet'),
-  onOpenInvoiceSheet: async () => {
-    notYet('the invoice sheet');
-    return undefined;
-  },
-  onOpenNotesSheet: () => notYet('the notes sheet'),
   onOpenWalletDialog: async () => {
     notYet('the wallet dialog');
     return undefined;
   },
+  ...orderPageOpeners,
 };
 
 /** The page an accepted order opens. */
