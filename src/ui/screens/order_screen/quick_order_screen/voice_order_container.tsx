@@ -45,7 +45,9 @@ export function VoiceOrderContainer({ path }: { path: string | undefined }) {
         style={styles.track}
         testID="voice-note-slider"
         accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max, now: position }}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={position}
       >
         <View style={[styles.filled, { width: `${share * 100}%` }]} />
         <View style={[styles.thumb, { left: `${share * 100}%` }]} />
