@@ -117,6 +117,7 @@ test.describe('the order pages in English', () => {
     await expect(sheets.costValue('total')).toHaveText(numberText(Number(changed.order_total)));
     await expect(sheets.amountDue).toContainText(en.amountDue);
     await expect(sheets.costValue('amount-due')).toHaveText(computedNumberText(Number(changed.order_total) - Number(changed.initial_order_total)));
+    await expect(sheets.amountDue).toBeInViewport();
     await shot(page, 'cost_sheet_en');
     await sheets.barrier.click({ position: { x: 10, y: 10 } });
     await expect(sheets.costSheet).toHaveCount(0);
@@ -246,6 +247,7 @@ test.describe('the order pages in Arabic', () => {
 
     await status.order(CASH_WITH_WALLET).costRow.click();
     await expect(sheets.amountDue).toContainText(ar.amountDue);
+    await expect(sheets.amountDue).toBeInViewport();
     await shot(page, 'cost_sheet_ar');
     await sheets.barrier.click({ position: { x: 10, y: 10 } });
     await expect(sheets.costSheet).toHaveCount(0);
@@ -257,6 +259,8 @@ test.describe('the order pages in Arabic', () => {
     await expect(screen.customer).toContainText(ar.customerInfoCard);
     await screen.itemsArrow.click();
     await expect(screen.itemRows).toHaveCount(2);
+    // the panel has opened all the way when its last row shows
+    await expect(screen.itemRows.nth(1).getByTestId('line-item-row-2-price')).toBeInViewport();
     await shot(page, 'order_screen_ar');
     await screen.itemsPanel.click({ position: { x: 40, y: 20 } });
     const items = new LineItemsScreenPage(page);
