@@ -140,6 +140,8 @@ test.describe('the order pages in English', () => {
     await expect(screen.itemRows.nth(0)).toContainText('كشري كبير');
     await expect(screen.itemRows.nth(0).getByTestId('line-item-row-1-option')).toHaveText('حار جدا');
     await expect(screen.itemRows.nth(1)).toContainText('أرز باللبن');
+    await expect(screen.itemRows.nth(1).getByTestId('line-item-row-2-price')).toBeInViewport();
+    await shot(page, 'order_items_panel_en');
 
     await screen.itemsPanel.click({ position: { x: 40, y: 20 } });
     const items = new LineItemsScreenPage(page);

@@ -83,7 +83,7 @@ export function LineItemsContainer({ order, onOpen }: LineItemsContainerProps) {
       <Pressable onPress={onOpen} style={styles.fill} testID="line-items-open" accessibilityRole="button" accessibilityLabel={l10n?.productsHasBeenOrdered ?? ''}>
         <View style={styles.header}>
           <Text style={[styles.blue12, fontFace('Cairo', 'bold')]}>{l10n?.orderNo ?? ''}</Text>
-          <CustomLabel color={Argb.brandBlue}>
+          <CustomLabel color={Argb.brandBlue} style={styles.centred}>
             <Text style={[styles.white13, fontFace('Lato', 'bold')]}>{String(order.id ?? '')}</Text>
           </CustomLabel>
           <Text style={[styles.blue12, styles.count, fontFace('Cairo', 'bold')]} testID="line-items-count">
@@ -120,6 +120,7 @@ const styles = StyleSheet.create({
   },
   blue12: { color: AppColors.brandBlue, fontSize: 12 },
   count: { flex: 1, textAlign: 'center' },
+  centred: { alignSelf: 'center' },
   arrow: { width: 28, height: 28, tintColor: AppColors.brandBlue },
   body: {
     backgroundColor: AppColors.brandBlue,
