@@ -21,7 +21,8 @@ import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './utils/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
 import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
-import { installSupportChat, pushedPages } from './ui/screens/delivery_support/pages';
+import { installSupportChat } from './ui/screens/delivery_support/pages';
+import { pushedPages } from './ui/pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

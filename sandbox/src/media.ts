@@ -76,7 +76,8 @@ export function silentMp3(seconds: number): Buffer {
     const at = i * frameBytes;
     out[at] = 0xff;
     out[at + 1] = 0xfb;
-    out[at + 2] = 0x50;
+    // bitrate index 1 (32 kbit/s) at 44.1 kHz, as the frame size above is worked out
+    out[at + 2] = 0x10;
     out[at + 3] = 0xc0;
   }
   return out;

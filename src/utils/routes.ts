@@ -14,4 +14,15 @@ export type RootStackParamList = {
   '/login': undefined;
   /** the support chat, a pushed page */
   '/delivery_support': undefined;
+  // the order pages: each carries the key of the order it shows
+  '/order_screen': { orderKey: string };
+  '/quick_order_screen': { orderKey: string };
+  '/line_items_screen': { orderKey: string };
 };
+
+/** The pushed order pages. */
+export const OrderPageRoutes = {
+  order: '/order_screen',
+  quickOrder: '/quick_order_screen',
+  lineItems: '/line_items_screen',
+} as const;

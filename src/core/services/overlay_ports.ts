@@ -25,6 +25,8 @@ export type Close<T> = (value?: T) => void;
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
+  /** ARGB text of the barrier behind the dialog; black at 54% when absent */
+  barrierColor?: string;
 }
 
 /** Dialogs and sheets resolve with the value they were closed with. */

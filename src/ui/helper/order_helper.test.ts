@@ -25,3 +25,18 @@ describe('OrderHelper.whichQuickOrder', () => {
     expect(OrderHelper.whichQuickOrder(OrderHelper.fileEnding(file))).toBe(kind);
   });
 });
+
+describe('OrderHelper.fileTypes', () => {
+  test('each file in list order; a name under three characters and an unknown ending are text', () => {
+    expect(OrderHelper.fileTypes(['a/b/x.MP3', 'a/b/y.jpg', 'a/b/z.txt', 'ab', 'x.m4a', 'y.png', 'x.pdf'])).toEqual([
+      QuickOrderType.Voice,
+      QuickOrderType.Image,
+      QuickOrderType.Text,
+      QuickOrderType.Text,
+      QuickOrderType.Voice,
+      QuickOrderType.Image,
+      QuickOrderType.Text,
+    ]);
+    expect(OrderHelper.fileTypes(undefined)).toEqual([]);
+  });
+});

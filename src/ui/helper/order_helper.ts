@@ -28,4 +28,14 @@ export const OrderHelper = {
   fileEnding(file: string): string {
     return file.slice(-3);
   },
+
+  /**
+   * The kind of each attached file, in list order. A name shorter than three characters has no
+   * ending to judge and counts as text, which shows nothing.
+   */
+  fileTypes(files: readonly string[] | undefined): QuickOrderType[] {
+    return (files ?? []).map((file) =>
+      file.length < 3 ? QuickOrderType.Text : OrderHelper.whichQuickOrder(OrderHelper.fileEnding(file)) ?? QuickOrderType.Text,
+    );
+  },
 };

@@ -75,13 +75,13 @@ export function OverlayHost({ children, store = overlayStore }: OverlayHostProps
   );
 }
 
-function Barrier({ id, store, dismissible, opacity }: { id: number; store: OverlayStore; dismissible: boolean; opacity?: Animated.Value }) {
+function Barrier({ id, store, dismissible, opacity, color }: { id: number; store: OverlayStore; dismissible: boolean; opacity?: Animated.Value; color?: string }) {
   const l10n = useL10n();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, opacity ? { opacity } : null]}>
       <Pressable
         testID="overlay-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, styles.barrier, color ? { backgroundColor: argb(color) } : null]}
         onPress={() => store.barrierTapped(id)}
         accessibilityRole="button"
         accessibilityLabel={platformTexts(l10n).dismiss}
@@ -97,7 +97,7 @@ function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} />
+        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} color={entry.barrierColor} />
         <View
           style={styles.dialogArea}
           pointerEvents="box-none"
@@ -128,7 +128,7 @@ function SheetLayer({ entry, store }: { entry: SheetEntry; store: OverlayStore }
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} />
+        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} color={entry.barrierColor} />
         <View style={styles.sheetArea} pointerEvents="box-none">
           <Animated.View
             style={{ transform: [{ translateY }] }}

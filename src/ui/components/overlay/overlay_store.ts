@@ -24,6 +24,8 @@ interface ModalEntryBase {
   id: number;
   render: (close: Close<unknown>) => ReactNode;
   barrierDismissible: boolean;
+  /** ARGB text; the host's own barrier colour when absent */
+  barrierColor?: string;
   close: Close<unknown>;
 }
 
@@ -95,6 +97,7 @@ export class OverlayStore {
         id,
         render: render as (close: Close<unknown>) => ReactNode,
         barrierDismissible: options?.barrierDismissible ?? true,
+        barrierColor: options?.barrierColor,
         close,
       };
       this.set({ ...this.snapshot, entries: [...this.snapshot.entries, entry] });

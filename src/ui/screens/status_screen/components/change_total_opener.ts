@@ -1,8 +1,14 @@
 import type { CostSheetRequest } from './order_card_openers';
 
-/** Opens the change-of-total sheet over the cost sheet; set where the app starts its openers. */
+/**
+ * What the cost sheet's "Change Order Total Price" button opens: the change-of-total sheet, given
+ * the cost sheet's request (its order id, and the order-changed callback that takes the updated
+ * order) and a function that closes the cost sheet. Until the change-of-total sheet sets it,
+ * the button opens nothing.
+ */
 export let openChangeOrderTotal: ((request: CostSheetRequest, closeCostSheet: () => void) => void) | undefined;
 
-export function setChangeOrderTotalOpener(fn: (request: CostSheetRequest, closeCostSheet: () => void) => void): void {
+/** Called once by the change-of-total sheet's module when the app is composed. */
+export function setChangeOrderTotalOpener(fn: ((request: CostSheetRequest, closeCostSheet: () => void) => void) | undefined): void {
   openChangeOrderTotal = fn;
 }

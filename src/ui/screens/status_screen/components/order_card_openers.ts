@@ -1,8 +1,8 @@
 import type { Coordinates } from '../../../../core/model/coordinates';
 import type { Order } from '../../../../core/model/order';
 import type { OrderProvider } from '../../../../core/repository/order_provider';
-import { log } from '../../../../utils/log';
 import { customerOpeners } from './customer_openers';
+import { orderPageOpeners } from '../../order_screen/order_page_openers';
 
 /** The picture file that the invoice sheet hands back, as the order holder uploads it. */
 export type PickedInvoice = Parameters<OrderProvider['uploadOrderInvoice']>[0];
@@ -37,10 +37,7 @@ export interface CustomerSheetRequest {
   destination: Coordinates | undefined;
 }
 
-/**
- * The pieces of other screens that the order cards open. Each one that has not landed yet is a
- * logged no-op, so its row is shown and tappable today and wired in one place later.
- */
+/** The pieces of other screens that the order cards open; each screen module gives its own. */
 export interface OrderCardOpeners {
   onOpenOrder(order: Order, page: OrderPage): void;
   onOpenCostSheet(request: CostSheetRequest): void;
@@ -52,18 +49,8 @@ export interface OrderCardOpeners {
   onOpenWalletDialog(order: Order): Promise<string | undefined>;
 }
 
-function notYet(piece: string): void {
-  log(piece, ' is not available yet');
-}
-
 export const defaultOrderCardOpeners: OrderCardOpeners = {
-  onOpenOrder: (_order, page) => notYet(page === 'quickOrder' ? 'the quick-order screen' : 'the order screen'),
-  onOpenCostSheet: () => notYet('the cost sheet'),
-  onOpenInvoiceSheet: async () => {
-    notYet('the invoice sheet');
-    return undefined;
-  },
-  onOpenNotesSheet: () => notYet('the notes sheet'),
+  ...orderPageOpeners,
   ...customerOpeners,
 };
 

@@ -1,0 +1,22 @@
+import type { Order } from '../../../core/model/order';
+
+// pushed pages take their order by a key: navigation state stays plain data
+const orders = new Map<string, Order>();
+let next = 1;
+
+/** Keeps the order a page is opened with and gives the key its route carries. */
+export function keepPageOrder(order: Order): string {
+  const key = `order-page-${next++}`;
+  orders.set(key, order);
+  return key;
+}
+
+/** The order a page was opened with; undefined when unknown (the page then shows nothing). */
+export function pageOrder(key: string | undefined): Order | undefined {
+  return key === undefined ? undefined : orders.get(key);
+}
+
+/** Forgets the order when its page goes away. */
+export function dropPageOrder(key: string | undefined): void {
+  if (key !== undefined) orders.delete(key);
+}
