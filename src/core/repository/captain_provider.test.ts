@@ -135,7 +135,7 @@ describe('CaptainProvider.updateCaptainSignature', () => {
     ],
     [
       'any other answer: "Error has been occurred" in the centre, black',
-      json({ status: 1, data: null }),
+      json({ status: 0 }),
       { message: 'Error has been occurred', position: 'center', color: 'FF000000' },
       [],
     ],
@@ -151,6 +151,17 @@ describe('CaptainProvider.updateCaptainSignature', () => {
     expect(toasts).toEqual([expect.objectContaining({ ...toast, background: 'FFBBDEFF', fontSize: 16 })]);
     expect(provider.errorMessages).toEqual(messages);
     expect(shown).toEqual([]);
+    expect(provider.isUpdatingCaptain).toBe(false);
+  });
+
+  it.each([
+    ['no data', json({ status: 1, data: null })],
+    ['a list for data', json({ status: 1, data: [captainRecord] })],
+  ])('status 1 with %s: the shared notice shows, no toast, and the unreadable record reaches the caller', async (_name, reply) => {
+    const { provider, toasts, shown } = setup([reply]);
+    await expect(provider.updateCaptainSignature(7, 30, 31, 'tok')).rejects.toBeInstanceOf(TypeError);
+    expect(shown).toEqual(['location-shared']);
+    expect(toasts).toEqual([]);
     expect(provider.isUpdatingCaptain).toBe(false);
   });
 
