@@ -235,7 +235,7 @@ export class WebPushRelay implements PushService {
     } catch {
       // nothing kept, nothing to remove
     }
-    log('push relay token forgotten');
+    log('push relay registration forgotten');
   }
 
   /** Ends the stream and every timer; for tests and a page that goes away. */

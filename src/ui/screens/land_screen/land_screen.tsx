@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
@@ -6,17 +6,21 @@ import { useL10n } from '../../../core/l10n/localizations_provider';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { CaptainProvider } from '../../../core/repository/captain_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
-import { useRead, useWatch } from '../../../core/services/holder_registry';
+import { HolderContext, useRead, useWatch } from '../../../core/services/holder_registry';
+import { LocationServiceProvider } from '../../../core/services/location_service_provider';
+import { locationTrackingDuty } from '../../../core/services/location_tracking';
 import { LocalStorage } from '../../../core/services/local_storage';
 import { locator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { getPushService } from '../../../core/services/push_service';
+import { InternetConnectivitySensitive } from '../../components/internet_connectivity_sensitive';
 import { showLowInternetDialog } from '../../components/low_internet_dialog';
 import { picture, type PicturePath } from '../../components/pictures';
 import { NotificationHelper } from '../../helper/notification_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
+import { openStatusDrawer } from '../status_screen/components/drawer';
 import { StatusScreen } from '../status_screen/status_screen';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
 import { showNewOrderFromNotice } from './new_order_notice';
@@ -36,7 +40,13 @@ function placeholder(index: number): ComponentType {
 }
 
 function StatusTab() {
-  return <StatusScreen onLowConnection={() => void showLowInternetDialog()} />;
+  const auth = useRead(AuthProvider);
+  return (
+    <StatusScreen
+      onLowConnection={() => void showLowInternetDialog()}
+      onOpenDrawer={(profile, dayName) => void openStatusDrawer(profile, dayName, auth)}
+    />
+  );
 }
 
 /** The four tabs in their order; the first sits at the start side (right in Arabic). */
@@ -64,6 +74,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
   const auth = useRead(AuthProvider);
   const captain = useRead(CaptainProvider);
   const orders = useRead(OrderProvider);
+  const registry = useContext(HolderContext);
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tabs = services.tabs ?? landTabs;
@@ -84,7 +95,11 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       showNewMessage: services.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
       showLowInternetDialog: services.showLowInternetDialog ?? (() => void showLowInternetDialog()),
       chatChannel: services.chatChannel,
-      locationTracking: services.locationTracking,
+      locationTracking:
+        services.locationTracking ??
+        (registry?.has(LocationServiceProvider)
+          ? locationTrackingDuty({ location: registry.get(LocationServiceProvider), session: auth, captain })
+          : undefined),
     });
     controller.start();
     return () => {
@@ -93,13 +108,15 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       detach();
     };
     // the services are fixed for the life of the screen
-  }, [auth, captain, orders]);
+  }, [auth, captain, orders, registry]);
 
   const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
   return (
     <View style={styles.page} testID="land-screen">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <Selected key={selectedIndex} />
+        <InternetConnectivitySensitive opacity={0.7}>
+          <Selected key={selectedIndex} />
+        </InternetConnectivitySensitive>
       </SafeAreaView>
       <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist">
         {tabs.map((tab, index) => (
