@@ -10,10 +10,14 @@ function permissionOf(answer: Location.LocationPermissionResponse): LocationPerm
   return 'denied';
 }
 
+// the web module asks the browser for a fix of any age: without this a moving captain would
+// keep sending the first position he ever had
+const WEB_FRESH_FIX = { maximumAge: 0 } as Location.LocationOptions;
+
 /** expo-location; on the web the same module speaks to the browser's geolocation. */
 export const expoLocationService: DeviceLocationService = {
   async getCurrentPosition(): Promise<DevicePosition> {
-    const fix = await Location.getCurrentPositionAsync({});
+    const fix = await Location.getCurrentPositionAsync(Platform.OS === 'web' ? WEB_FRESH_FIX : {});
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
   isServiceEnabled: () => Location.hasServicesEnabledAsync(),
