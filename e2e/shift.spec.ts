@@ -51,6 +51,8 @@ async function signIn(page: Page, captain: { id: number; email: string; password
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  // a picture only: let the dialogs' fade-in end first
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -150,7 +152,9 @@ test.describe('the shift', () => {
     const offered = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(offered, [captain1.id]);
     await expect.poll(async () => (await control.pushLog()).some((n) => n.notice.data['id'] === String(offered))).toBe(true);
-    // the notice went to the first captain's old token, which this page forgot
+    // the notice went to the first captain's old token, which this page forgot for a new one
+    const sentTo = (await control.pushLog()).filter((n) => n.notice.data['id'] === String(offered)).map((n) => n.token);
+    expect(sentTo).not.toContain(await land.pushStreamToken());
     await page.waitForTimeout(1500);
     await expect(land.dialog).toHaveCount(0);
   });
@@ -162,7 +166,14 @@ test.describe('the shift', () => {
     await expect(banner).toBeVisible();
     await expect(banner).toHaveText(en.noInternetConnection);
     await expect(land.statusScreen).toBeVisible();
+    // the screen under the banner is faded, and still answers a tap
+    await expect.poll(() => page.getByTestId('connectivity-sensitive').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.7');
     await shot(page, 'no_internet_en');
+    // the menu button sits under the banner
+    const drawer = new DrawerPage(page);
+    await drawer.open();
+    await page.getByTestId('drawer-scrim').click();
+    await expect(drawer.drawer).toHaveCount(0);
     await context.setOffline(false);
     await expect(banner).toHaveCount(0);
   });
@@ -190,6 +201,7 @@ test.describe('the shift in Arabic', () => {
     await page.getByTestId('drawer-scrim').click();
     await context.setOffline(true);
     await expect(page.getByTestId('no-internet-banner')).toHaveText(ar.noInternetConnection);
+    await expect.poll(() => page.getByTestId('connectivity-sensitive').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.7');
     await shot(page, 'no_internet_ar');
     await context.setOffline(false);
   });

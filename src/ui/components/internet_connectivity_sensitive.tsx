@@ -25,7 +25,10 @@ export function InternetConnectivitySensitive({ children }: { children: ReactNod
   return (
     <Animated.View style={[styles.fill, { opacity: fade }]} testID="connectivity-sensitive">
       {children}
-      {online ? null : (
+      {online ? (
+        // drawn unseen while online, so the picture is at hand once the connection is gone
+        <Image source={picture('assets/img/no_wifi.png')} style={styles.preload} accessibilityElementsHidden importantForAccessibility="no" />
+      ) : (
         <View style={styles.banner} testID="no-internet-banner" accessibilityRole="alert" pointerEvents="none">
           <Image source={picture('assets/img/no_wifi.png')} resizeMode="contain" style={styles.picture} />
           <View style={styles.gap} />
@@ -51,5 +54,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 30, height: 30, tintColor: AppColors.white },
   gap: { width: 8 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   text: { color: AppColors.white, fontSize: 14, ...fontFace('NeoSansArabic', 'bold') },
 });

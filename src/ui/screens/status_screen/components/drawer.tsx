@@ -138,7 +138,7 @@ export function StatusDrawer({ profile, dayName, actions }: { profile: UserProfi
           {user?.name ?? MISSING}
         </Text>
         <View style={styles.idRow}>
-          <Image source={picture('assets/img/scooter.png')} resizeMode="contain" style={styles.rowIcon} />
+          <Image source={picture('assets/img/scooter.png')} resizeMode="contain" style={[styles.rowIcon, { tintColor: AppColors.white }]} />
           <View style={styles.rowGap} />
           <Text style={styles.idText} testID="drawer-number">
             {user?.id !== undefined ? String(user.id) : MISSING}
