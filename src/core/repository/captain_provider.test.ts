@@ -206,6 +206,8 @@ describe('CaptainProvider.getLastAllowedVersion (the update gate)', () => {
     ['behind, dialog closed by the back action: nothing more', '1.2.4', undefined, ['update-required'], []],
     ['the same version: no dialog', '1.2.3', UpdateRequiredAction.Confirm, [], []],
     ['ahead in one part: no dialog', '1.1.9', UpdateRequiredAction.Confirm, [], []],
+    // 1.2.3 is behind 1.3.0 though its last part is higher
+    ['behind in an earlier part: the dialog', '1.3.0', UpdateRequiredAction.Confirm, ['update-required'], ['store']],
     ['two parts: no dialog', '1.3', UpdateRequiredAction.Confirm, [], []],
   ])('%s', async (_name, lastAllowed, answer, dialogs, opened) => {
     const env = setup([settings(lastAllowed)], { version: '1.2.3', dialogAnswer: answer });
