@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { log } from '../../utils/log';
 import type { DeviceLocationService, DevicePosition, LocationPermission } from './location_types';
 
-function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+/** The holder's view of an expo permission answer. */
+export function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'granted';
   // asked and refused with "don't ask again": only the settings can change it now
   if (answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain) return 'deniedForever';
