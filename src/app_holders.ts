@@ -2,7 +2,7 @@ import { HolderRegistry } from './core/services/holder_registry';
 import { CaptainProvider } from './core/repository/captain_provider';
 import { AudioPlayerProvider } from './core/services/audio_player_provider';
 import { LocationServiceProvider } from './core/services/location_service_provider';
-import { AuthProvider } from './core/repository/auth_provider';
+import { AuthProvider, type LogOutHook } from './core/repository/auth_provider';
 import { OrderProvider } from './core/repository/order_provider';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { PusherProvider } from './core/repository/pusher_provider';
@@ -10,6 +10,10 @@ import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { showToast } from './ui/helper/toast';
 import { Snacks } from './ui/helper/show_snack';
 import { showLowInternetDialog } from './ui/components/low_internet_dialog';
+import { showLocationDeniedDialog } from './ui/components/location_denied_dialog';
+import { getPushService } from './core/services/push_service';
+import type { PushService } from './core/services/push_service_types';
+import { expoLocationService } from './core/services/expo_location_service';
 
 /** The seven process-wide holders, in the order they are provided; each is made on first use. */
 export const HOLDER_TYPES = [
@@ -26,8 +30,13 @@ export function createAppHolders(): HolderRegistry {
   const holders = new HolderRegistry();
   holders.register(CaptainProvider, () => new CaptainProvider());
   holders.register(AudioPlayerProvider, () => new AudioPlayerProvider());
-  holders.register(LocationServiceProvider, () => new LocationServiceProvider());
-  holders.register(AuthProvider, () => new AuthProvider());
+  // screens that make a short-lived location holder of their own get the same dialog
+  LocationServiceProvider.setDefaultLocationDenied(() => void showLocationDeniedDialog());
+  holders.register(
+    LocationServiceProvider,
+    () => new LocationServiceProvider({ device: expoLocationService, showLocationDenied: () => void showLocationDeniedDialog() }),
+  );
+  holders.register(AuthProvider, () => withLogOutHooks(new AuthProvider(), logOutHooks(holders)));
   holders.register(
     OrderProvider,
     () =>
@@ -42,4 +51,23 @@ export function createAppHolders(): HolderRegistry {
   holders.register(LocaleProvider, () => new LocaleProvider());
   holders.register(PusherProvider, () => new PusherProvider({ toaster: showToast }));
   return holders;
+}
+
+/**
+ * What log-out clears besides the session, so that the next captain on this phone sees nothing
+ * of the last one. Each later part that keeps a captain's data adds its one line here.
+ */
+export function logOutHooks(holders: HolderRegistry, pushService: () => PushService | undefined = getPushService): Record<string, LogOutHook> {
+  return {
+    orders: () => holders.get(OrderProvider).clear(),
+    // the server still holds this token on the captain's record: his notices must stop here
+    pushToken: () => pushService()?.unregister(),
+    // the next captain must not read this one's support chat, nor receive his messages
+    chat: () => holders.get(PusherProvider).logOut(),
+  };
+}
+
+function withLogOutHooks(auth: AuthProvider, hooks: Record<string, LogOutHook>): AuthProvider {
+  for (const [name, hook] of Object.entries(hooks)) auth.addLogOutHook(name, hook);
+  return auth;
 }

@@ -11,7 +11,9 @@ import { locator, setupLocator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
 import { initBackGroundMessaging } from './core/services/background_messaging';
 import { getPushService } from './core/services/push_service';
-import { ConnectivityValueProvider } from './core/services/connectivity_context';
+import { ConnectivityValueProvider, type ConnectivityStream } from './core/services/connectivity_context';
+import { ConnectivityService } from './core/services/connectivity_service';
+import { platformReachability } from './core/services/connectivity_source';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
@@ -25,6 +27,13 @@ import { installSupportChat } from './ui/screens/delivery_support/pages';
 import { pushedPages } from './ui/pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// made when the frame first needs the value, then kept for the life of the process
+let connectivity: ConnectivityService | undefined;
+const connectivityStream: ConnectivityStream = (listener) => {
+  connectivity ??= new ConnectivityService(platformReachability);
+  return connectivity.internetConnectivityStream(listener);
+};
 
 function LocaleFrame({ children }: { children: ReactNode }) {
   // the frame below is rebuilt whenever the language changes
@@ -74,7 +83,7 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
       <TouchableWithoutFeedback onPress={(event) => KeyboardUtil.hideKeyboardOnTap(event.nativeEvent.target)} accessible={false}>
         <View style={styles.root}>
           <LocaleFrame>
-            <ConnectivityValueProvider>
+            <ConnectivityValueProvider stream={connectivityStream}>
               <SafeAreaProvider>
                 <OverlayHost>
                   <AppFrame />

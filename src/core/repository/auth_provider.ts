@@ -27,7 +27,12 @@ export interface AuthProviderOptions {
   saveUserProfile?: (profile: UserProfile) => Promise<void>;
   /** replaces the current route with the land screen */
   navigateToLand?: () => void;
+  /** clears the stored session at log-out */
+  clearStoredSession?: () => Promise<void>;
 }
+
+/** One more thing log-out clears (orders, push token, chat channel...); its failure stops no other. */
+export type LogOutHook = () => void | Promise<void>;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
@@ -53,6 +58,8 @@ export class AuthProvider extends ChangeNotifier {
   private readonly toaster: Toaster;
   private readonly saveUserProfile: (profile: UserProfile) => Promise<void>;
   private readonly navigateToLand: () => void;
+  private readonly clearStoredSession: () => Promise<void>;
+  private readonly logOutHooks = new Map<string, LogOutHook>();
 
   constructor(options: AuthProviderOptions = {}) {
     super();
@@ -63,6 +70,7 @@ export class AuthProvider extends ChangeNotifier {
     this.toaster = options.toaster ?? showToast;
     this.saveUserProfile = options.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile));
     this.navigateToLand = options.navigateToLand ?? (() => locator.get(NavigationService).navigateTo());
+    this.clearStoredSession = options.clearStoredSession ?? (() => LocalStorage.clearDataFromLocalStorage());
   }
 
   /** the server's refusal message of the last login, at most one */
@@ -176,6 +184,39 @@ export class AuthProvider extends ChangeNotifier {
       fontSize: 16,
     });
     this.navigateToLand();
+  }
+
+  /** Adds what log-out clears besides the session; the returned function takes it off again. */
+  addLogOutHook(name: string, hook: LogOutHook): () => void {
+    this.logOutHooks.set(name, hook);
+    return () => {
+      if (this.logOutHooks.get(name) === hook) this.logOutHooks.delete(name);
+    };
+  }
+
+  /**
+   * Ends the session. Everything of the captain in memory goes at once, so whatever still runs
+   * (a position tick, a refresh) finds no token; the stored session and every log-out hook are
+   * cleared meanwhile. Resolves when all of it is done; nothing is thrown.
+   */
+  async logOut(): Promise<void> {
+    this._errorMessages = [];
+    this.profile = undefined;
+    this.userToken = undefined;
+    this.userProfile = undefined;
+    this.isLoading = false;
+    this.notifyListeners();
+    const work: [string, () => void | Promise<void>][] = [['stored session', this.clearStoredSession], ...this.logOutHooks];
+    await Promise.all(
+      work.map(async ([name, run]) => {
+        try {
+          await run();
+        } catch (error) {
+          log('log-out: ', name, ' not cleared: ', describe(error));
+        }
+      }),
+    );
+    log('logged out');
   }
 
   private async reconcilePushToken(record: UserProfile): Promise<void> {

@@ -135,7 +135,7 @@ describe('CaptainProvider.updateCaptainSignature', () => {
     ],
     [
       'any other answer: "Error has been occurred" in the centre, black',
-      json({ status: 1, data: null }),
+      json({ status: 0 }),
       { message: 'Error has been occurred', position: 'center', color: 'FF000000' },
       [],
     ],
@@ -151,6 +151,17 @@ describe('CaptainProvider.updateCaptainSignature', () => {
     expect(toasts).toEqual([expect.objectContaining({ ...toast, background: 'FFBBDEFF', fontSize: 16 })]);
     expect(provider.errorMessages).toEqual(messages);
     expect(shown).toEqual([]);
+    expect(provider.isUpdatingCaptain).toBe(false);
+  });
+
+  it.each([
+    ['no data', json({ status: 1, data: null })],
+    ['a list for data', json({ status: 1, data: [captainRecord] })],
+  ])('status 1 with %s: the shared notice shows, no toast, and the unreadable record reaches the caller', async (_name, reply) => {
+    const { provider, toasts, shown } = setup([reply]);
+    await expect(provider.updateCaptainSignature(7, 30, 31, 'tok')).rejects.toBeInstanceOf(TypeError);
+    expect(shown).toEqual(['location-shared']);
+    expect(toasts).toEqual([]);
     expect(provider.isUpdatingCaptain).toBe(false);
   });
 
@@ -195,6 +206,8 @@ describe('CaptainProvider.getLastAllowedVersion (the update gate)', () => {
     ['behind, dialog closed by the back action: nothing more', '1.2.4', undefined, ['update-required'], []],
     ['the same version: no dialog', '1.2.3', UpdateRequiredAction.Confirm, [], []],
     ['ahead in one part: no dialog', '1.1.9', UpdateRequiredAction.Confirm, [], []],
+    // 1.2.3 is behind 1.3.0 though its last part is higher
+    ['behind in an earlier part: the dialog', '1.3.0', UpdateRequiredAction.Confirm, ['update-required'], ['store']],
     ['two parts: no dialog', '1.3', UpdateRequiredAction.Confirm, [], []],
   ])('%s', async (_name, lastAllowed, answer, dialogs, opened) => {
     const env = setup([settings(lastAllowed)], { version: '1.2.3', dialogAnswer: answer });

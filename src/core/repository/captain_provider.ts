@@ -169,6 +169,17 @@ export class CaptainProvider extends ChangeNotifier {
         this._errorMessages = [judged.message];
         this.toaster({ message: judged.message, position: 'bottom', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
         return undefined;
+      case 'failure':
+        if (judged.reason === 'no-data') {
+          // status 1 is a stored signature: the notice shows, and only the missing record fails
+          this.setUpdatingCaptain(false);
+          this.dialogs.showLocationShared();
+          throw new TypeError('the captain record is not a JSON object');
+        }
+        logFailure('updateCaptainSignature', judged);
+        this.setUpdatingCaptain(false);
+        this.toaster({ message: ERROR_HAS_BEEN_OCCURRED, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
+        return undefined;
       default:
         logFailure('updateCaptainSignature', judged);
         this.setUpdatingCaptain(false);

@@ -142,6 +142,22 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /**
+   * Forgets every order and flag, as after log-out: answers of fetches still running are
+   * dropped, so nothing of the last captain comes back.
+   */
+  clear(): void {
+    this.liveFetches.clear();
+    this.resetValues();
+    this._isLoading = false;
+    this._isLoadingMore = false;
+    this._hasMorePages = true;
+    this._isUpdating = false;
+    this._isUpdatingStatus = false;
+    this._isUpdatingInvoice = false;
+    this.notifyListeners();
+  }
+
+  /**
    * Fetches the current orders, or one page of the finished orders. When fetches overlap, the
    * later one that empties a list wins: answers to the fetches it replaced are dropped.
    */

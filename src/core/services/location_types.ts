@@ -10,3 +10,18 @@ export interface CurrentLocationSource {
   /** true while a request for the position runs */
   readonly isLoading: boolean;
 }
+
+/** The permission as the location holder sees it; a limited grant counts as granted. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's location service; expo-location behind it, a fake in tests. */
+export interface DeviceLocationService {
+  /** one current position; rejects when none can be had (no permission, service off) */
+  getCurrentPosition(): Promise<DevicePosition>;
+  isServiceEnabled(): Promise<boolean>;
+  /** asks the user to switch the service on; whether it is on afterwards */
+  requestService(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** asks the user; the status afterwards */
+  requestPermission(): Promise<LocationPermission>;
+}

@@ -30,6 +30,12 @@ export class NavigationService {
     this.navigatorKey.dispatch(StackActions.replace('/land'));
   }
 
+  /** Replaces the current route with the login screen (log-out). */
+  navigateToLogin(): void {
+    if (!this.navigatorKey.isReady()) return;
+    this.navigatorKey.dispatch(StackActions.replace('/login'));
+  }
+
   /** The names of the routes on the root stack, oldest first. */
   routeNames(): string[] {
     if (!this.navigatorKey.isReady()) return [];

@@ -96,6 +96,10 @@ class ExpoPushService implements PushService {
     await Notifications.clearLastNotificationResponseAsync();
     return fromNotification(response.notification);
   }
+
+  async unregister(): Promise<void> {
+    await Notifications.unregisterForNotificationsAsync();
+  }
 }
 
 let service: PushService | undefined;

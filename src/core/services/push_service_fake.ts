@@ -51,6 +51,15 @@ export class FakePushService implements PushService {
     return message;
   }
 
+  /** how many times the token was dropped */
+  unregistered = 0;
+
+  async unregister(): Promise<void> {
+    this.unregistered++;
+    // as on a phone: the next registration gets a token of its own
+    this.token = `fake-device-token-${this.unregistered + 1}`;
+  }
+
   deliver(message: PushMessage): void {
     for (const l of [...this.foreground]) l(message);
   }

@@ -23,6 +23,8 @@ export interface PushService {
   onMessageOpenedApp(listener: PushHandler): () => void;
   /** the notice whose tap started the app, once */
   getInitialMessage(): Promise<PushMessage | undefined>;
+  /** drops this device's token at the push service (log-out); the next getToken() makes a new one */
+  unregister(): Promise<void>;
 }
 
 /** Turns the loose payloads of the platform libraries into a data map of texts. */

@@ -241,3 +241,36 @@ describe('WebPushRelay', () => {
     await expect(asked.relay.getInitialMessage()).resolves.toBeUndefined();
   });
 });
+
+describe('WebPushRelay.unregister', () => {
+  test('forgets the token: notices to the old stream and held ones never reach the page, and the next getToken registers anew', async () => {
+    const t = setup();
+    t.listen();
+    expect(await t.relay.getToken()).toBe('relay-a');
+    await flush();
+    const old = t.streams[0]!.answer;
+    old.write('event: ready\ndata: {}\n\n');
+    await flush();
+    t.hide();
+    old.write(notice({ id: '12' }));
+    await flush();
+    expect(t.relay.heldCount).toBe(1);
+
+    await t.relay.unregister();
+    expect(t.stored()).toBeNull();
+    expect(t.relay.openStreamToken).toBeUndefined();
+    expect(t.relay.heldCount).toBe(0);
+    old.write(notice({ id: '13' }));
+    t.show();
+    await flush();
+    expect(t.foreground).toEqual([]);
+    expect(t.opened).toEqual([]);
+
+    expect(await t.relay.getToken()).toBe('relay-b');
+    await flush();
+    expect(t.streams.map((s) => s.url)).toEqual([
+      'http://localhost:8080/push/stream?token=relay-a',
+      'http://localhost:8080/push/stream?token=relay-b',
+    ]);
+  });
+});

@@ -217,6 +217,27 @@ export class WebPushRelay implements PushService {
     return undefined;
   }
 
+  /**
+   * Forgets the relay token (log-out): the stream ends and held notices go, so nothing sent to
+   * the old token reaches the page. The next getToken() registers a new one.
+   */
+  async unregister(): Promise<void> {
+    this.abort?.abort();
+    this.abort = undefined;
+    this.streamToken = undefined;
+    this.open = false;
+    if (this.retryTimer !== undefined) this.clearTimer(this.retryTimer);
+    this.retryTimer = undefined;
+    this.token = undefined;
+    this.held.splice(0);
+    try {
+      this.deps.tokenStore.remove();
+    } catch {
+      // nothing kept, nothing to remove
+    }
+    log('push relay registration forgotten');
+  }
+
   /** Ends the stream and every timer; for tests and a page that goes away. */
   close(): void {
     this.closed = true;

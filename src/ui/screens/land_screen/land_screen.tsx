@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
@@ -7,11 +7,14 @@ import { AuthProvider } from '../../../core/repository/auth_provider';
 import { CaptainProvider } from '../../../core/repository/captain_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
 import { PusherProvider } from '../../../core/repository/pusher_provider';
-import { useRead, useWatch } from '../../../core/services/holder_registry';
+import { HolderContext, useRead, useWatch } from '../../../core/services/holder_registry';
+import { LocationServiceProvider } from '../../../core/services/location_service_provider';
+import { locationTrackingDuty } from '../../../core/services/location_tracking';
 import { LocalStorage } from '../../../core/services/local_storage';
 import { locator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { getPushService } from '../../../core/services/push_service';
+import { InternetConnectivitySensitive } from '../../components/internet_connectivity_sensitive';
 import { showLowInternetDialog } from '../../components/low_internet_dialog';
 import { picture, type PicturePath } from '../../components/pictures';
 import { NotificationHelper } from '../../helper/notification_helper';
@@ -19,6 +22,7 @@ import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
 import { MapScreen } from '../map_screen/map_screen';
+import { openStatusDrawer } from '../status_screen/components/drawer';
 import { StatusScreen } from '../status_screen/status_screen';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
 import { showNewOrderFromNotice } from './new_order_notice';
@@ -38,7 +42,13 @@ function placeholder(index: number): ComponentType {
 }
 
 function StatusTab() {
-  return <StatusScreen onLowConnection={() => void showLowInternetDialog()} />;
+  const auth = useRead(AuthProvider);
+  return (
+    <StatusScreen
+      onLowConnection={() => void showLowInternetDialog()}
+      onOpenDrawer={(profile, dayName) => void openStatusDrawer(profile, dayName, auth)}
+    />
+  );
 }
 
 /** The four tabs in their order; the first sits at the start side (right in Arabic). */
@@ -67,6 +77,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
   const captain = useRead(CaptainProvider);
   const orders = useRead(OrderProvider);
   const pusher = useRead(PusherProvider);
+  const registry = useContext(HolderContext);
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tabs = services.tabs ?? landTabs;
@@ -87,7 +98,11 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       showNewMessage: services.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
       showLowInternetDialog: services.showLowInternetDialog ?? (() => void showLowInternetDialog()),
       chatChannel: services.chatChannel ?? { name: 'initialPusher', start: () => pusher.initialPusher() },
-      locationTracking: services.locationTracking,
+      locationTracking:
+        services.locationTracking ??
+        (registry?.has(LocationServiceProvider)
+          ? locationTrackingDuty({ location: registry.get(LocationServiceProvider), session: auth, captain })
+          : undefined),
     });
     controller.start();
     return () => {
@@ -96,13 +111,15 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       detach();
     };
     // the services are fixed for the life of the screen
-  }, [auth, captain, orders, pusher]);
+  }, [auth, captain, orders, pusher, registry]);
 
   const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
   return (
     <View style={styles.page} testID="land-screen">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <Selected key={selectedIndex} />
+        <InternetConnectivitySensitive opacity={0.7}>
+          <Selected key={selectedIndex} />
+        </InternetConnectivitySensitive>
       </SafeAreaView>
       <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist">
         {tabs.map((tab, index) => (

@@ -18,7 +18,6 @@ import { showToast } from '../../helper/toast';
 import { UrlLauncherHelper } from '../../helper/url_launcher_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
-import { withBrowserPosition } from './browser_position_stand_in';
 import { RouteMap } from './components/route_map';
 import type { MarkerIcon } from './components/route_map_types';
 import { INITIAL_CAMERA, MapScreenState, type MapScreenStateDeps, type RouteKind } from './map_screen_state';
@@ -71,7 +70,7 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
   const [state] = useState(
     () =>
       new MapScreenState({
-        location: services.location ?? withBrowserPosition(holder),
+        location: services.location ?? holder,
         directions: services.directions ?? new DirectionsService(),
         toast: services.toast ?? showToast,
         texts: () => texts.current,

@@ -1,0 +1,78 @@
+import { logOutHooks } from './app_holders';
+import { OrderDataProvider } from './core/data_provider/order_data_provider';
+import type { RawAnswer } from './core/data_provider/transport';
+import { ScriptedTransport } from './core/data_provider/transport_fake';
+import { UserProfile } from './core/model/user_profile';
+import { AuthProvider } from './core/repository/auth_provider';
+import { OrderProvider } from './core/repository/order_provider';
+import { PusherProvider } from './core/repository/pusher_provider';
+import { HolderRegistry } from './core/services/holder_registry';
+import { FakePushService } from './core/services/push_service_fake';
+
+const orderList = (ids: number[]): RawAnswer => ({
+  status: 200,
+  headers: {},
+  bodyText: JSON.stringify({ status: 1, data: ids.map((id) => ({ id, status: 'pending' })), meta: { total_pages: 1 } }),
+});
+
+function setup() {
+  let answerLate!: (a: RawAnswer) => void;
+  const late = new Promise<RawAnswer>((resolve) => (answerLate = resolve));
+  const transport = new ScriptedTransport([orderList([1, 2]), late]);
+  const cleared: string[] = [];
+  const holders = new HolderRegistry();
+  const push = new FakePushService();
+  const auth = new AuthProvider({ clearStoredSession: async () => void cleared.push('stored session') });
+  holders.register(AuthProvider, () => auth);
+  holders.register(
+    OrderProvider,
+    () =>
+      new OrderProvider({
+        dataProvider: new OrderDataProvider({ transport, baseApiUrl: () => 'https://captain.example.test/api/v1/' }),
+        toast: () => undefined,
+        snacks: { showSnack: () => undefined, showErrorSnack: () => undefined, showStatusSnack: () => undefined, showUploadSnack: () => undefined },
+      }),
+  );
+  const chat = new PusherProvider({ toaster: () => undefined });
+  const chatLogOut = jest.spyOn(chat, 'logOut');
+  holders.register(PusherProvider, () => chat);
+  for (const [name, hook] of Object.entries(logOutHooks(holders, () => push))) auth.addLogOutHook(name, hook);
+  auth.setUserProfile(new UserProfile({ id: 7, token: 'tok-7' }));
+  return { auth, orders: holders.get(OrderProvider), push, cleared, answerLate, chatLogOut };
+}
+
+describe('log-out', () => {
+  it('keeps nothing of the captain: session in memory and stored, orders (even a list still coming), push token', async () => {
+    const { auth, orders, push, cleared, answerLate, chatLogOut } = setup();
+    await orders.fetchOrders(undefined, 'tok-7');
+    expect(orders.currentOrders).toHaveLength(2);
+    // a refresh still running when he logs out
+    const refresh = orders.fetchOrders(undefined, 'tok-7');
+
+    const done = auth.logOut();
+    // at once, before the storage is cleared: nothing that runs finds his token
+    expect(auth.userProfile).toBeUndefined();
+    expect(auth.token).toBeUndefined();
+    expect(auth.captainId).toBeUndefined();
+    await done;
+
+    answerLate(orderList([3]));
+    await refresh;
+    expect(orders.currentOrders).toEqual([]);
+    expect(orders.totalHoldOrders).toBe(0);
+    expect(orders.isLoading).toBe(false);
+    expect(push.unregistered).toBe(1);
+    expect(chatLogOut).toHaveBeenCalledTimes(1);
+    expect(cleared).toEqual(['stored session']);
+  });
+
+  it('a hook that fails stops no other, and log-out still resolves', async () => {
+    const { auth, push, cleared } = setup();
+    auth.addLogOutHook('broken', () => {
+      throw new Error('boom');
+    });
+    await expect(auth.logOut()).resolves.toBeUndefined();
+    expect(push.unregistered).toBe(1);
+    expect(cleared).toEqual(['stored session']);
+  });
+});
