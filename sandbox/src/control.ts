@@ -72,7 +72,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
     const orders = (db.prepare('select * from orders order by id desc limit 200').all() as OrderRow[]).map((o) => {
       const doc = JSON.parse(o.doc) as Record<string, unknown>;
       const offers = (db.prepare('select captain_id from offers where order_id = ?').all(o.id) as { captain_id: number }[]).map((r) => r.captain_id);
-      return { id: o.id, status: o.status, captain_id: o.captain_id, offered_to: offers, kind: doc.branch_id ? 'vendor' : 'quick', branch: (doc.branch as { name?: string } | null)?.name ?? null, order_total: doc.order_total, order_invoice: doc.order_invoice, updated_at: o.updated_at };
+      return { id: o.id, status: o.status, captain_id: o.captain_id, offered_to: o.captain_id === null ? offers : [], kind: doc.branch_id ? 'vendor' : 'quick', branch: (doc.branch as { name?: string } | null)?.name ?? null, order_total: doc.order_total, order_invoice: doc.order_invoice, updated_at: o.updated_at };
     });
     return {
       json: {
