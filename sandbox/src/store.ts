@@ -34,7 +34,7 @@ export async function hashPassword(password: string, cost = defaultScryptCost): 
   return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-async function checkPassword(password: string, stored: string): Promise<boolean> {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   const [kind, costText, salt, key] = parts.length === 3 ? [parts[0], String(defaultScryptCost), parts[1], parts[2]] : parts;
   const cost = Number(costText);
