@@ -51,6 +51,20 @@ function checkNewOrder(b: Record<string, unknown>): NewOrder {
   if (b.status !== undefined && !isStatusWord(b.status)) throw new Refusal('Unknown status.', 400);
   if (b.items !== undefined && !Array.isArray(b.items)) throw new Refusal('items must be a list.', 400);
   if (b.files !== undefined && !(Array.isArray(b.files) && b.files.every((f) => typeof f === 'string'))) throw new Refusal('files must be a list of texts.', 400);
+  const isNum = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+  for (const k of ['branchId', 'customerId', 'taxesTotal', 'discountTotal', 'paymentMethod', 'paidFromWallet', 'preparationMinutes', 'captainId', 'commission']) {
+    if (b[k] !== undefined && !isNum(b[k])) throw new Refusal(`${k} must be a number.`, 400);
+  }
+  if (b.shippingTotal !== undefined && !isNum(b.shippingTotal) && typeof b.shippingTotal !== 'string') throw new Refusal('shippingTotal must be a number or a text.', 400);
+  if (b.createdAt !== undefined && (typeof b.createdAt !== 'string' || Number.isNaN(Date.parse(b.createdAt)))) throw new Refusal('createdAt must be a time stamp.', 400);
+  if (b.customerNote !== undefined && typeof b.customerNote !== 'string') throw new Refusal('customerNote must be a text.', 400);
+  for (const it of (b.items ?? []) as unknown[]) {
+    const item = it as Record<string, unknown> | null;
+    const fine =
+      typeof item === 'object' && item !== null && isNum(item.productId) && (item.quantity === undefined || isNum(item.quantity)) &&
+      (item.optionIds === undefined || (Array.isArray(item.optionIds) && item.optionIds.every(isNum))) && (item.notes === undefined || typeof item.notes === 'string');
+    if (!fine) throw new Refusal('Each item needs a productId, and quantity, optionIds and notes of their kinds.', 400);
+  }
   return b as unknown as NewOrder;
 }
 

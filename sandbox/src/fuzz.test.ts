@@ -89,9 +89,10 @@ describe('arbitrary request paths and percent-encodings', () => {
 describe('arbitrary bodies and content types on every route', () => {
   const keys = fc.constantFrom(
     'accept_order', 'status', 'lines_total', 'coordinates', 'captain_signature', 'device_token', 'notification_lang', 'amount', 'socket_id', 'channel_name', 'email', 'password',
-    'captainId', 'captainIds', 'kind', 'body', 'image', 'imageBase64', 'is_working', 'work_time', 'delivery_last_allowed_version', 'delayMs', 'drop', 'times', 'message', 'name', 'channels', 'data', 'batch',
+    'captainId', 'captainIds', 'kind', 'body', 'image', 'imageBase64', 'is_working', 'work_time', 'work_start_time', 'delivery_last_allowed_version', 'delayMs', 'drop', 'times', 'message', 'name', 'channels', 'data', 'batch',
+    'items', 'files', 'branchId', 'customerId', 'shippingTotal', 'taxesTotal', 'discountTotal', 'paymentMethod', 'preparationMinutes', 'createdAt', 'captainId', 'notification', 'nonJson', 'passThrough',
   );
-  const value = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constantFrom(1, 0, -1, 1e308, 'out-for-delivery', 'completed', '30.1,31.2', '1e1,2e1', '٥', 'private-user.1', '1.1'), multiByte);
+  const value = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constantFrom<unknown>(1, 0, -1, 7, 1e308, 'out-for-delivery', 'completed', 'vendor', 'quick', '30.1,31.2', '1e1,2e1', '٥', 'private-user.1', '1.1', [null], [{}], [7, 8], {}, { productId: 11 }, [{ productId: 11, optionIds: [null] }]), multiByte);
   const jsonBody = fc.dictionary(keys, value, { maxKeys: 3 }).map((o) => JSON.stringify(o));
   const boundary = 'fz';
   const multipart = fc.array(fc.tuple(fc.constantFrom('message', 'image', 'order_invoice', 'x'), fc.boolean(), fc.oneof(multiByte, fc.constantFrom('\x89PNG\r\n\x1a\n0000', 'GIF89a'))), { maxLength: 3 }).map((parts) =>
@@ -102,7 +103,36 @@ describe('arbitrary bodies and content types on every route', () => {
     fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain;x=application/json', `multipart/form-data; boundary=${boundary}`, 'multipart/form-data', 'application/x-www-form-urlencoded', ''),
     fc.string({ maxLength: 30 }).map((s) => s.replace(/[^\x20-\x7e]/g, '')),
   );
-  const call = fc.record({ route: fc.integer({ min: 0, max: 1000 }), param: ids, body, contentType, signed: fc.boolean(), crossSite: fc.boolean() });
+  // bodies one change away from a valid one reach past the first checks of each route
+  const valid: Record<string, Record<string, unknown>> = {
+    login: { email: 'captain1@nirvo.test', password: 'captain-one-1234' },
+    'captain.update': { coordinates: '30.1,31.2' },
+    'profile.update': { device_token: 'device-x', notification_lang: 'ar' },
+    'orders.update': { status: 'out-for-delivery' },
+    'orders.rest_of_bill': { amount: '5' },
+    'broadcasting.auth': { socket_id: '1.1', channel_name: `private-user.${seedIds.captain1User}` },
+    'control.captain.update': { is_working: 0, work_start_time: '09:00:00' },
+    'control.settings': { delivery_last_allowed_version: '2.0.0' },
+    'control.orders.create': { kind: 'vendor', items: [{ productId: 11, quantity: 2, optionIds: [1111] }] },
+    'control.orders.offer': { captainIds: [seedIds.captain1, seedIds.captain2] },
+    'control.orders.assign': { captainId: seedIds.captain1 },
+    'control.orders.status': { status: 'cancelled' },
+    'control.chat.send': { captainId: seedIds.captain1, body: 'hello' },
+    'control.push.send': { captainId: seedIds.captain1, data: { a: 'b' }, notification: { title: 't', body: 'b' } },
+    'control.faults.set': { delayMs: 0, times: 1 },
+  };
+  const change = fc.record({ near: fc.boolean(), mode: fc.constantFrom('replace', 'add', 'none'), key: keys, at: fc.nat(), value });
+  const call = fc.record({ route: fc.integer({ min: 0, max: 1000 }), param: ids, body, change, contentType, signed: fc.boolean(), crossSite: fc.boolean() });
+
+  function bodyFor(name: string, c: { body: string; change: { near: boolean; mode: string; key: string; at: number; value: unknown } }): string {
+    const sample = valid[name];
+    if (!sample || !c.change.near) return c.body;
+    const obj: Record<string, unknown> = { ...sample };
+    const own = Object.keys(sample);
+    if (c.change.mode === 'replace') obj[own[c.change.at % own.length] as string] = c.change.value;
+    if (c.change.mode === 'add') obj[c.change.key] = c.change.value;
+    return JSON.stringify(obj);
+  }
 
   test('a call changes data only when it is answered as done', async () => {
     await fc.assert(
@@ -110,11 +140,13 @@ describe('arbitrary bodies and content types on every route', () => {
         const route = routes[c.route % routes.length] as RouteInfo;
         const p = route.pattern.replace(/:(\w+)/g, () => encodeURIComponent(c.param)).replace(/\*(\w+)/, 'chat/welcome.png');
         const headers: Record<string, string> = {};
-        if (c.contentType) headers['content-type'] = c.contentType;
+        const near = c.change.near && valid[route.name] !== undefined;
+        const contentType = near ? 'application/json' : c.contentType;
+        if (contentType) headers['content-type'] = contentType;
         if (c.signed) headers.authorization = `Bearer ${token}`;
         if (c.crossSite) headers['sec-fetch-site'] = 'cross-site';
         const before = await t.control.digest();
-        const res = await fetch(`${t.url}${p}`, { method: route.method, headers, body: route.method === 'GET' ? undefined : c.body });
+        const res = await fetch(`${t.url}${p}`, { method: route.method, headers, body: route.method === 'GET' ? undefined : bodyFor(route.name, c) });
         const text = res.headers.get('content-type')?.includes('event-stream') ? (await res.body?.cancel(), '') : await res.text();
         expect(res.status).toBeLessThan(500);
         let envelope: { status?: unknown } = {};
@@ -125,7 +157,7 @@ describe('arbitrary bodies and content types on every route', () => {
         }
         const done = res.ok && envelope?.status !== 0;
         // the control API takes only its own callers: no other site, and JSON by its exact media type
-        const jsonType = c.contentType.split(';')[0]?.trim().toLowerCase() === 'application/json';
+        const jsonType = contentType.split(';')[0]?.trim().toLowerCase() === 'application/json';
         if (route.access === 'control' && (c.crossSite || (route.method !== 'GET' && !jsonType))) expect({ route: route.name, done }).toEqual({ route: route.name, done: false });
         const after = await t.control.digest();
         if (!done) expect({ route: route.name, after }).toEqual({ route: route.name, after: before });
@@ -133,7 +165,7 @@ describe('arbitrary bodies and content types on every route', () => {
         await t.control.clearFault();
         if (route.name === 'control.reset' && done) token = await t.login(1);
       }),
-      { numRuns: 400 },
+      { numRuns: Number(process.env.FUZZ_RUNS ?? 400) },
     );
     await t.control.startRealtime();
     await healthy();

@@ -248,9 +248,9 @@ export class Realtime {
       } catch {
         throw new Refusal('The body is not JSON.', 400);
       }
-      const list = batch ? (parsed as { batch?: unknown }).batch : [parsed];
-      if (!Array.isArray(list) || list.length === 0 || list.length > 10) throw new Refusal('Expected one to ten events.', 400);
-      for (const ev of list as Record<string, unknown>[]) {
+      const list = batch ? (isRecord(parsed) ? parsed.batch : undefined) : [parsed];
+      if (!Array.isArray(list) || list.length === 0 || list.length > 10 || !list.every(isRecord)) throw new Refusal('Expected one to ten events.', 400);
+      for (const ev of list) {
         const channels = Array.isArray(ev.channels) ? ev.channels : typeof ev.channel === 'string' ? [ev.channel] : [];
         if (typeof ev.name !== 'string' || ev.name.length > 200 || typeof ev.data !== 'string' || channels.length === 0 || channels.length > 100 || !channels.every((c) => typeof c === 'string' && channelName.test(c))) {
           throw new Refusal('Each event needs a name, data text and channels.', 400);

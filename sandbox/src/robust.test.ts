@@ -67,6 +67,22 @@ describe('WebSocket frames and upgrades', () => {
   });
 
   test.each([
+    ['events', 'null'],
+    ['events', '[]'],
+    ['batch_events', '{"batch":[null]}'],
+    ['batch_events', 'null'],
+    ['batch_events', '{"batch":[{"name":"x","channels":[null],"data":"{}"}]}'],
+  ])('a signed %s body %s is refused as malformed', async (kind, body) => {
+    const { pusherAppId, pusherKey, pusherSecret } = t.sb.settings;
+    const q = new URLSearchParams({ auth_key: pusherKey, auth_timestamp: String(Math.floor(Date.now() / 1000)), auth_version: '1.0', body_md5: crypto.createHash('md5').update(body).digest('hex') });
+    q.sort();
+    const p = `/apps/${pusherAppId}/${kind}`;
+    q.set('auth_signature', crypto.createHmac('sha256', pusherSecret).update(`POST\n${p}\n${decodeURIComponent(q.toString())}`).digest('hex'));
+    const a = await t.call('POST', `${p}?${q}`, { json: body });
+    expect(a.status).toBe(400);
+  });
+
+  test.each([
     ['a key of 200 characters', `/app/${'k'.repeat(200)}`],
     ['a key of multi-byte characters', `/app/${encodeURIComponent('مفتاح'.repeat(30))}`],
     ['a key that is not percent-encoding', '/app/%ZZ'],
@@ -150,6 +166,13 @@ describe('control API callers', () => {
     const a = await cancel(headers);
     expect(a.status).toBe(status);
     expect(await a.json()).toMatchObject({ status: 0, message: expect.any(String) });
+    expect(await t.control.digest()).toBe(before);
+  });
+
+  test.each([{ preparationMinutes: 'soon' }, { createdAt: 'yesterday' }, { items: [null] }, { items: [{ productId: 11, optionIds: [null] }] }, { shippingTotal: {} }])('an order of the wrong shape %j is refused, not a server error', async (extra) => {
+    const before = await t.control.digest();
+    const a = await t.call('POST', '/control/orders', { json: { kind: 'vendor', ...extra } });
+    expect(a.status).toBe(400);
     expect(await t.control.digest()).toBe(before);
   });
 
