@@ -38,8 +38,13 @@ export function sameSignature(got: string, want: string): boolean {
 
 /** A close reason within the 123 bytes a close frame holds, cut on a character boundary. */
 export function closeReason(text: string): string {
-  let out = text;
-  while (Buffer.byteLength(out) > 123) out = out.slice(0, -1);
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    bytes += Buffer.byteLength(ch);
+    if (bytes > 123) break;
+    out += ch;
+  }
   return out;
 }
 
