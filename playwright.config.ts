@@ -55,6 +55,8 @@ export default defineConfig({
       SANDBOX_PORT: String(port),
       SANDBOX_DATA: dataDir,
       SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e',
+      // cheap password hashes: every test resets and signs in again
+      SANDBOX_SCRYPT_COST: '64',
     },
   },
 });

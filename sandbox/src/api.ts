@@ -18,7 +18,17 @@ function idParam(ctx: Ctx, key: string): number {
   return Number(v);
 }
 
-/** "lat,lng" in decimal degrees, each inside its range. */
+/** A number as plain decimal text: never an exponent, no trailing zeros, no negative zero. */
+export function decimalText(n: number): string {
+  if (n === 0) return '0';
+  const plain = String(n);
+  if (!/e/i.test(plain)) return plain;
+  // only the tiny ones reach here (degrees are at most 180): 20 places hold every digit a double has
+  const fixed = n.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+  return fixed === '-0' ? '0' : fixed;
+}
+
+/** "lat,lng" in decimal degrees, each inside its range, stored in one normal decimal form. */
 export function coordinatesText(v: unknown, key: string): string {
   if (typeof v !== 'string') throw new Refusal(`The ${key} must be a text.`);
   const parts = v.split(',');
@@ -27,7 +37,7 @@ export function coordinatesText(v: unknown, key: string): string {
   if (parts.length !== 2 || lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     throw new Refusal(`The ${key} must be a latitude and a longitude joined by a comma.`);
   }
-  return v;
+  return `${decimalText(lat)},${decimalText(lng)}`;
 }
 
 function relations(ctx: Ctx): OrderRelations {
@@ -175,7 +185,14 @@ export function addApiRoutes(router: Router, store: Store, storageDir: string): 
   router.add('POST', `${api}/chats/conversations/:conversationId/messages`, 'chat.send', 'captain', async (ctx) => {
     const id = idParam(ctx, 'conversationId');
     store.ownConversation(id, ctx.caller.userId);
-    const form = await readMultipart(ctx.req);
+    let form;
+    try {
+      form = await readMultipart(ctx.req);
+    } catch (e) {
+      // a picture too large for the body bound gets the chat's own answer, as a smaller one does
+      if (e instanceof Refusal && e.httpStatus === 413 && ctx.req.complete) return { json: { status: 0, message: 'The picture is larger than 5 MB.' } };
+      throw e;
+    }
     const text = form.fields.message ?? '';
     const part = form.files.find((f) => f.field === 'image' && f.data.length > 0);
     // refusals of the content go out with 200, the one answer on which the chat shows the message

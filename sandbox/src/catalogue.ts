@@ -34,8 +34,8 @@ export const branches: Branch[] = [
   {
     id: 1,
     vendorId: 101,
-    name: 'Koshary El Tahrir',
-    nameAr: 'كشري التحرير',
+    name: 'Nile Lentil House',
+    nameAr: 'بيت عدس النيل',
     coordinates: '30.0444,31.2357',
     street: 'Tahrir Square',
     landmark: 'Next to the metro exit',

@@ -51,6 +51,20 @@ function checkNewOrder(b: Record<string, unknown>): NewOrder {
   if (b.status !== undefined && !isStatusWord(b.status)) throw new Refusal('Unknown status.', 400);
   if (b.items !== undefined && !Array.isArray(b.items)) throw new Refusal('items must be a list.', 400);
   if (b.files !== undefined && !(Array.isArray(b.files) && b.files.every((f) => typeof f === 'string'))) throw new Refusal('files must be a list of texts.', 400);
+  const isNum = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+  for (const k of ['branchId', 'customerId', 'taxesTotal', 'discountTotal', 'paymentMethod', 'paidFromWallet', 'preparationMinutes', 'captainId', 'commission']) {
+    if (b[k] !== undefined && !isNum(b[k])) throw new Refusal(`${k} must be a number.`, 400);
+  }
+  if (b.shippingTotal !== undefined && !isNum(b.shippingTotal) && typeof b.shippingTotal !== 'string') throw new Refusal('shippingTotal must be a number or a text.', 400);
+  if (b.createdAt !== undefined && (typeof b.createdAt !== 'string' || Number.isNaN(Date.parse(b.createdAt)))) throw new Refusal('createdAt must be a time stamp.', 400);
+  if (b.customerNote !== undefined && typeof b.customerNote !== 'string') throw new Refusal('customerNote must be a text.', 400);
+  for (const it of (b.items ?? []) as unknown[]) {
+    const item = it as Record<string, unknown> | null;
+    const fine =
+      typeof item === 'object' && item !== null && isNum(item.productId) && (item.quantity === undefined || isNum(item.quantity)) &&
+      (item.optionIds === undefined || (Array.isArray(item.optionIds) && item.optionIds.every(isNum))) && (item.notes === undefined || typeof item.notes === 'string');
+    if (!fine) throw new Refusal('Each item needs a productId, and quantity, optionIds and notes of their kinds.', 400);
+  }
   return b as unknown as NewOrder;
 }
 
@@ -72,7 +86,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
     const orders = (db.prepare('select * from orders order by id desc limit 200').all() as OrderRow[]).map((o) => {
       const doc = JSON.parse(o.doc) as Record<string, unknown>;
       const offers = (db.prepare('select captain_id from offers where order_id = ?').all(o.id) as { captain_id: number }[]).map((r) => r.captain_id);
-      return { id: o.id, status: o.status, captain_id: o.captain_id, offered_to: offers, kind: doc.branch_id ? 'vendor' : 'quick', branch: (doc.branch as { name?: string } | null)?.name ?? null, order_total: doc.order_total, order_invoice: doc.order_invoice, updated_at: o.updated_at };
+      return { id: o.id, status: o.status, captain_id: o.captain_id, offered_to: o.captain_id === null ? offers : [], kind: doc.branch_id ? 'vendor' : 'quick', branch: (doc.branch as { name?: string } | null)?.name ?? null, order_total: doc.order_total, order_invoice: doc.order_invoice, updated_at: o.updated_at };
     });
     return {
       json: {

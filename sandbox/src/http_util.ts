@@ -6,31 +6,41 @@ export const uploadLimit = 5 * 1024 * 1024;
 // the multipart envelope around an upload adds a little
 export const multipartLimit = uploadLimit + 64 * 1024;
 
+// a body over its limit is still read to its end (and dropped) up to this size, so that the
+// client, still sending, gets the refusal and not a broken connection
+export const discardLimit = 32 * 1024 * 1024;
+
 export function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = (): Refusal => new Refusal('The request body is too large.', 413);
     const declared = Number(req.headers['content-length'] ?? '0');
-    if (declared > limit) {
-      reject(new Refusal('The request body is too large.', 413));
+    if (declared > discardLimit) {
+      reject(tooLarge());
       return;
     }
     const parts: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
     req.on('data', (b: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += b.length;
-      if (size > limit) {
-        failed = true;
-        reject(new Refusal('The request body is too large.', 413));
+      if (size > discardLimit) {
+        settled = true;
+        reject(tooLarge());
         return;
       }
-      parts.push(b);
+      if (size <= limit) parts.push(b);
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(parts));
+      if (settled) return;
+      settled = true;
+      if (size > limit) reject(tooLarge());
+      else resolve(Buffer.concat(parts));
     });
     req.on('error', (e) => {
-      if (!failed) reject(e);
+      if (settled) return;
+      settled = true;
+      reject(e);
     });
   });
 }

@@ -22,6 +22,10 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
+  // the last resort: every entry point handles its own failures, but one missed must not end
+  // the demo or the test run for everybody else
+  process.on('uncaughtException', (e) => process.stderr.write(`sandbox: uncaught ${e.stack ?? String(e)}\n`));
+  process.on('unhandledRejection', (e) => process.stderr.write(`sandbox: unhandled ${(e as Error)?.stack ?? String(e)}\n`));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

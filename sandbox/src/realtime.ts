@@ -29,6 +29,25 @@ export function hmac(secret: string, text: string): string {
   return crypto.createHmac('sha256', secret).update(text).digest('hex');
 }
 
+/** Compares a sent signature with the right one in constant time; texts of other byte lengths differ. */
+export function sameSignature(got: string, want: string): boolean {
+  const a = Buffer.from(got, 'utf8');
+  const b = Buffer.from(want, 'utf8');
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+/** A close reason within the 123 bytes a close frame holds, cut on a character boundary. */
+export function closeReason(text: string): string {
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    bytes += Buffer.byteLength(ch);
+    if (bytes > 123) break;
+    out += ch;
+  }
+  return out;
+}
+
 export class Realtime {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 10 * 1024 });
   private readonly conns = new Set<Conn>();
@@ -55,7 +74,15 @@ export class Realtime {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, url));
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      // whatever comes later on this socket (bad frames, resets) ends it alone
+      ws.on('error', () => ws.terminate());
+      try {
+        this.open(ws, url);
+      } catch {
+        ws.terminate();
+      }
+    });
   }
 
   private send(ws: WebSocket, event: string, data: unknown, channel?: string): void {
@@ -65,11 +92,16 @@ export class Realtime {
 
   private fail(ws: WebSocket, code: number, message: string): void {
     ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
-    ws.close(code, message);
+    ws.close(code, closeReason(message));
   }
 
   private open(ws: WebSocket, url: URL): void {
-    const key = decodeURIComponent(url.pathname.slice('/app/'.length));
+    let key: string;
+    try {
+      key = decodeURIComponent(url.pathname.slice('/app/'.length));
+    } catch {
+      key = url.pathname.slice('/app/'.length);
+    }
     if (key !== this.opt.key) {
       this.fail(ws, 4001, `App key ${key} not in this cluster`);
       return;
@@ -81,7 +113,14 @@ export class Realtime {
     }
     const conn: Conn = { ws, socketId: `${crypto.randomInt(1, 1e9)}.${crypto.randomInt(1, 1e9)}`, channels: new Set(), lastSeen: Date.now() };
     this.conns.add(conn);
-    ws.on('message', (raw) => this.onMessage(conn, raw.toString()));
+    ws.on('message', (raw) => {
+      try {
+        this.onMessage(conn, raw.toString());
+      } catch {
+        // a frame we failed on ends its own socket only
+        this.fail(ws, 4009, 'Message could not be handled');
+      }
+    });
     ws.on('close', () => this.drop(conn));
     ws.on('error', () => this.drop(conn));
     this.send(ws, 'pusher:connection_established', { socket_id: conn.socketId, activity_timeout: this.activityTimeoutSec });
@@ -95,14 +134,20 @@ export class Realtime {
   private onMessage(conn: Conn, text: string): void {
     conn.lastSeen = Date.now();
     conn.pingSentAt = undefined;
-    let msg: { event?: unknown; data?: unknown; channel?: unknown };
+    let parsed: unknown;
     try {
-      msg = JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
       this.send(conn.ws, 'pusher:error', { code: null, message: 'Malformed message: not JSON' });
       return;
     }
-    const data = (typeof msg.data === 'string' ? safeParse(msg.data) : msg.data) as Record<string, unknown> | undefined;
+    if (!isRecord(parsed)) {
+      this.send(conn.ws, 'pusher:error', { code: null, message: 'Malformed message: not an object' });
+      return;
+    }
+    const msg: { event?: unknown; data?: unknown; channel?: unknown } = parsed;
+    const rawData = typeof msg.data === 'string' ? safeParse(msg.data) : msg.data;
+    const data = isRecord(rawData) ? rawData : undefined;
     switch (msg.event) {
       case 'pusher:ping':
         this.send(conn.ws, 'pusher:pong', {});
@@ -140,8 +185,7 @@ export class Realtime {
     if (ch.startsWith('private-')) {
       const want = `${this.opt.key}:${hmac(this.opt.secret, `${conn.socketId}:${ch}`)}`;
       const got = typeof data.auth === 'string' ? data.auth : '';
-      const same = got.length === want.length && crypto.timingSafeEqual(Buffer.from(got), Buffer.from(want));
-      if (!same) {
+      if (!sameSignature(got, want)) {
         this.send(conn.ws, 'pusher:subscription_error', { type: 'AuthError', error: 'Invalid signature', status: 401 }, ch);
         return;
       }
@@ -209,9 +253,9 @@ export class Realtime {
       } catch {
         throw new Refusal('The body is not JSON.', 400);
       }
-      const list = batch ? (parsed as { batch?: unknown }).batch : [parsed];
-      if (!Array.isArray(list) || list.length === 0 || list.length > 10) throw new Refusal('Expected one to ten events.', 400);
-      for (const ev of list as Record<string, unknown>[]) {
+      const list = batch ? (isRecord(parsed) ? parsed.batch : undefined) : [parsed];
+      if (!Array.isArray(list) || list.length === 0 || list.length > 10 || !list.every(isRecord)) throw new Refusal('Expected one to ten events.', 400);
+      for (const ev of list) {
         const channels = Array.isArray(ev.channels) ? ev.channels : typeof ev.channel === 'string' ? [ev.channel] : [];
         if (typeof ev.name !== 'string' || ev.name.length > 200 || typeof ev.data !== 'string' || channels.length === 0 || channels.length > 100 || !channels.every((c) => typeof c === 'string' && channelName.test(c))) {
           throw new Refusal('Each event needs a name, data text and channels.', 400);
@@ -235,8 +279,12 @@ export class Realtime {
     const pairs = [...q.entries()].filter(([k]) => k !== 'auth_signature').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     const text = `${method}\n${url.pathname}\n${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
     const want = hmac(this.opt.secret, text);
-    if (sig.length !== want.length || !crypto.timingSafeEqual(Buffer.from(sig), Buffer.from(want))) throw new Refusal('Invalid signature.', 401);
+    if (!sameSignature(sig, want)) throw new Refusal('Invalid signature.', 401);
   }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function safeParse(text: string): unknown {

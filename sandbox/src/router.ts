@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import type { Caller } from './store';
+import { Refusal, type Caller } from './store';
 
 /** Who may call a route: a captain's bearer token, anybody, or loopback test tools only. */
 export type Access = 'captain' | 'public' | 'control';
@@ -42,6 +42,15 @@ interface Route extends RouteInfo {
 
 export type Match = { route: RouteInfo & { handler: Handler }; params: Record<string, string> } | { allowed: string[] } | undefined;
 
+/** Percent-decoding of a path part; a malformed one is the caller's error, not ours. */
+export function decodePathPart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new Refusal('The address is malformed.', 400);
+  }
+}
+
 /** A list of method + path patterns; `:name` matches one segment, `*name` the rest of the path. */
 export class Router {
   private readonly list: Route[] = [];
@@ -76,7 +85,7 @@ export class Router {
       }
       const params: Record<string, string> = {};
       r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1] ?? '');
+        params[k] = decodePathPart(m[i + 1] ?? '');
       });
       return { route: r, params };
     }

@@ -50,9 +50,10 @@ export function writeSeedFiles(storageDir: string): void {
 
 // a reset re-seeds the same passwords: hash each once per process
 const hashes = new Map<string, Promise<string>>();
-function hashedOnce(password: string): Promise<string> {
-  let h = hashes.get(password);
-  if (!h) hashes.set(password, (h = hashPassword(password)));
+function hashedOnce(password: string, cost: number): Promise<string> {
+  const key = `${cost}:${password}`;
+  let h = hashes.get(key);
+  if (!h) hashes.set(key, (h = hashPassword(password, cost)));
   return h;
 }
 
@@ -66,8 +67,8 @@ const daysAgo = (n: number, hour = 12): string => {
 export async function seed(db: Db, store: Store, settings: SandboxSettings, storageDir: string): Promise<void> {
   writeSeedFiles(storageDir);
   const [c1, c2] = settings.captains;
-  const h1 = await hashedOnce(c1.password);
-  const h2 = await hashedOnce(c2.password);
+  const h1 = await hashedOnce(c1.password, settings.scryptCost);
+  const h2 = await hashedOnce(c2.password, settings.scryptCost);
   const created = daysAgo(200);
   db.transaction(() => {
     const user = db.prepare('insert into users (id, role, name, email, phone, gender, avatar, password_hash, device_token, notification_lang, created_at, updated_at) values (?, ?, ?, ?, ?, ?, ?, ?, null, ?, ?, ?)');

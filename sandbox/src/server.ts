@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { addApiRoutes } from './api';
 import { addControlRoutes } from './control';
 import { clearDb, isSeeded, openDb } from './db';
@@ -10,9 +11,9 @@ import { Faults } from './faults';
 import { bearerToken, isLoopback, readForm } from './http_util';
 import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
-import { PushRelay } from './push_relay';
+import { PushRelay, type PushRelayOptions } from './push_relay';
 import { Realtime, hmac } from './realtime';
-import { Router, type Ctx, type Reply } from './router';
+import { Router, decodePathPart, type Ctx, type Reply } from './router';
 import { seed } from './seed';
 import { readSettings, type SandboxSettings } from './settings';
 import { Refusal, Store, type Caller } from './store';
@@ -27,6 +28,8 @@ export interface SandboxOptions {
   /** shorter real-time timers for tests */
   activityTimeoutSec?: number;
   pongTimeoutMs?: number;
+  /** bounds of the push relay's device tokens (tests make them small) */
+  pushRelay?: PushRelayOptions;
 }
 
 export interface Sandbox {
@@ -57,8 +60,63 @@ function refusal(status: number, message: string): Reply {
   return { status, json: { status: 0, message } };
 }
 
-/** Serves a file below `root`, with single byte ranges so audio can seek. */
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string): boolean {
+/** The media type of a content-type header, without its parameters, in lower case. */
+function mediaType(header: string | undefined): string {
+  return String(header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+/**
+ * Whether a browser says the request came from a page of another origin. Tools send neither
+ * header; a browser sends Sec-Fetch-Site on every request and Origin on posts.
+ */
+function fromAnotherOrigin(req: http.IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the client takes: brotli, then gzip; none when it names neither (or q=0). */
+export function pickEncoding(accept: string | undefined): Encoding | undefined {
+  const taken = new Set<string>();
+  for (const part of String(accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((s) => s.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  return taken.has('br') ? 'br' : taken.has('gzip') ? 'gzip' : undefined;
+}
+
+const compressibleType = /^(text\/|application\/json|image\/svg\+xml|font\/(ttf|otf))/;
+
+// compressed bytes of the web export's files, made once per file version and encoding
+const packed = new Map<string, { mtimeMs: number; size: number; bytes: Promise<Buffer> }>();
+
+function packedBytes(full: string, stat: fs.Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${full}`;
+  const hit = packed.get(key);
+  if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.bytes;
+  const bytes = fs.promises.readFile(full).then(
+    (raw) =>
+      new Promise<Buffer>((resolve, reject) => {
+        const done = (e: Error | null, out: Buffer): void => (e ? reject(e) : resolve(out));
+        if (encoding === 'br') zlib.brotliCompress(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }, done);
+        else zlib.gzip(raw, { level: 6 }, done);
+      }),
+  );
+  // a failed read is not kept: the next request tries again
+  bytes.catch(() => packed.delete(key));
+  packed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, bytes });
+  return bytes;
+}
+
+/**
+ * Serves a file below `root`, with single byte ranges so audio can seek; with `compress`, text
+ * files go out brotli- or gzip-encoded as the client accepts (ranges of them go out plain).
+ */
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string, compress = false): boolean {
   const full = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (!full.startsWith(path.resolve(root) + path.sep)) return false;
   let stat: fs.Stats;
@@ -70,6 +128,21 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: st
   if (!stat.isFile()) return false;
   const type = contentTypes[path.extname(full).slice(1).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  if (compress && compressibleType.test(type) && stat.size > 0) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = req.headers.range === undefined ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : undefined;
+    if (encoding) {
+      packedBytes(full, stat, encoding).then(
+        (bytes) => {
+          delete headers['Accept-Ranges'];
+          res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(bytes.length) });
+          res.end(req.method === 'HEAD' ? undefined : bytes);
+        },
+        () => res.destroy(),
+      );
+      return true;
+    }
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   let start = 0;
   let end = stat.size - 1;
@@ -95,7 +168,10 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: st
     res.end();
     return true;
   }
-  fs.createReadStream(full, { start, end }).pipe(res);
+  // the file may vanish under a reset between the look and the read: end this answer only
+  fs.createReadStream(full, { start, end })
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
 }
 
@@ -112,7 +188,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const storageDir = path.join(settings.dataDir, 'storage');
   const db = openDb(settings.dataDir);
   const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
-  const relay = new PushRelay(db);
+  const relay = new PushRelay(db, options.pushRelay);
   const store: Store = new Store(
     db,
     {
@@ -120,6 +196,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       message: (channels, payload) => realtime.publish(channels, 'App\\Events\\MessageSent', writeJson(payload)),
     },
     settings.lastAllowedVersion,
+    settings.scryptCost,
   );
   if (!isSeeded(db)) await seed(db, store, settings, storageDir);
 
@@ -180,7 +257,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox.local');
+    } catch {
+      throw new Refusal('The address is malformed.', 400);
+    }
     const method = req.method ?? 'GET';
     cors(req, res, url.pathname);
     if (method === 'OPTIONS') {
@@ -203,9 +285,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (!found) {
       if ((method === 'GET' || method === 'HEAD') && !apiPrefixes.some((p) => url.pathname.startsWith(p))) {
-        const rel = decodeURIComponent(url.pathname);
-        if (serveFile(req, res, settings.webRoot, rel)) return;
-        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html')) return;
+        const rel = decodePathPart(url.pathname);
+        if (serveFile(req, res, settings.webRoot, rel, true)) return;
+        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html', true)) return;
         sendReply(res, { status: 404, body: 'Not found. Build the web client (npm start does) to serve it here.', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
         return;
       }
@@ -219,8 +301,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         sendReply(res, refusal(403, 'The control API answers on loopback only.'));
         return;
       }
-      // a page elsewhere cannot send this header without a preflight, which we never grant
-      if (method !== 'GET' && !String(req.headers['content-type'] ?? '').includes('application/json')) {
+      // a page of another local origin may reach loopback too: the browser's own headers tell it
+      if (fromAnotherOrigin(req)) {
+        sendReply(res, refusal(403, 'The control API takes no calls from other sites.'));
+        return;
+      }
+      // a page elsewhere cannot send this media type without a preflight, which we never grant
+      if (method !== 'GET' && mediaType(req.headers['content-type']) !== 'application/json') {
         sendReply(res, refusal(415, 'Send control calls as application/json.'));
         return;
       }
@@ -269,8 +356,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (e instanceof Refusal) {
-        // a refused body may still be arriving: answer, then close the connection
-        if (e.httpStatus === 413) res.setHeader('Connection', 'close');
+        // a body too large even to read to its end is still arriving: answer, then close
+        if (e.httpStatus === 413 && !req.complete) res.setHeader('Connection', 'close');
         sendReply(res, refusal(e.httpStatus, e.message));
         return;
       }
@@ -280,7 +367,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   server.keepAliveTimeout = 10000;
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    // a reset or a bad frame from the client ends this socket and nothing else
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox.local');
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     if (url.pathname.startsWith('/app/')) realtime.handleUpgrade(req, socket, head, url);
     else socket.destroy();
   });

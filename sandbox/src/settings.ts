@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultScryptCost, isScryptCost } from './store';
 
 /** One demo captain account, as the settings give it. */
 export interface DemoAccount {
@@ -21,6 +22,8 @@ export interface SandboxSettings {
   directionsKey: string;
   lastAllowedVersion: string;
   corsOrigins: string[];
+  /** scrypt cost of the password hashes made at seeding; tests lower it */
+  scryptCost: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -58,6 +61,8 @@ function account(env: NodeJS.ProcessEnv, n: 1 | 2): DemoAccount {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
   const port = Number(text(env, 'SANDBOX_PORT', String(defaults.port)));
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`SANDBOX_PORT is not a port: ${env.SANDBOX_PORT}`);
+  const scryptCost = Number(text(env, 'SANDBOX_SCRYPT_COST', String(defaultScryptCost)));
+  if (!isScryptCost(scryptCost)) throw new Error(`SANDBOX_SCRYPT_COST must be a power of two from 2 to ${defaultScryptCost}: ${env.SANDBOX_SCRYPT_COST}`);
   return {
     host: text(env, 'SANDBOX_HOST', defaults.host),
     port,
@@ -73,5 +78,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    scryptCost,
   };
 }

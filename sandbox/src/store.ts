@@ -21,24 +21,36 @@ import {
   type UserRow,
 } from './records';
 
-const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
+const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opt: crypto.ScryptOptions) => Promise<Buffer>;
 
-export async function hashPassword(password: string): Promise<string> {
+/** scrypt's CPU/memory cost (N) of new hashes unless a setting lowers it for tests. */
+export const defaultScryptCost = 16384;
+
+// the cost is written with the hash ("scrypt$N$salt$key"), so a hash stays checkable whatever
+// cost later start-ups use; hashes without it were made at the default
+export async function hashPassword(password: string, cost = defaultScryptCost): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, 32);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scrypt(password, salt, 32, { N: cost });
+  return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-async function checkPassword(password: string, stored: string): Promise<boolean> {
-  const [kind, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !key) return false;
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  const [kind, costText, salt, key] = parts.length === 3 ? [parts[0], String(defaultScryptCost), parts[1], parts[2]] : parts;
+  const cost = Number(costText);
+  if (kind !== 'scrypt' || !salt || !key || !isScryptCost(cost)) return false;
   const want = Buffer.from(key, 'base64');
-  const got = await scrypt(password, Buffer.from(salt, 'base64'), want.length);
+  const got = await scrypt(password, Buffer.from(salt, 'base64'), want.length, { N: cost });
   return crypto.timingSafeEqual(want, got);
 }
 
+/** A power of two that scrypt takes within its default memory bound. */
+export function isScryptCost(n: number): boolean {
+  return Number.isInteger(n) && n >= 2 && n <= 16384 && (n & (n - 1)) === 0;
+}
+
 // a throw-away hash, so that an unknown user name costs as much time as a wrong password
-const dummyHash = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+const dummyHash = (cost: number): string => `scrypt$${cost}$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=`;
 
 function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
@@ -104,6 +116,7 @@ export class Store {
     readonly db: Db,
     private readonly events: StoreEvents,
     private readonly lastAllowedDefault: string,
+    private readonly scryptCost = defaultScryptCost,
   ) {
     this.q = {
       tokenOwner: db.prepare('select t.captain_id as captainId, c.user_id as userId from tokens t join captains c on c.id = t.captain_id where t.hash = ?'),
@@ -121,7 +134,7 @@ export class Store {
 
   async login(email: string, password: string): Promise<Record<string, unknown> | undefined> {
     const user = this.q.userByEmail.get(email) as UserRow | undefined;
-    const ok = await checkPassword(password, user?.password_hash ?? dummyHash);
+    const ok = await checkPassword(password, user?.password_hash ?? dummyHash(this.scryptCost));
     if (!user || !ok || user.role !== 'captain') return undefined;
     const captain = this.q.captainByUser.get(user.id) as CaptainRow | undefined;
     if (!captain) return undefined;
@@ -286,7 +299,7 @@ export class Store {
       if (row.status !== 'processing' && row.status !== 'pending') throw new Refusal('This order is no longer open.');
       const doc = JSON.parse(row.doc) as Record<string, unknown>;
       doc.accept_time = stamp();
-      this.db.prepare('delete from offers where order_id = ?').run(orderId);
+      // the offers stay: a captain who comes later is told it was taken (they are closed by captain_id)
       return this.writeOrder(row, doc, row.status, captainId);
     })();
   }
@@ -468,7 +481,6 @@ export class Store {
       if (!r) throw new Refusal('Order not found.', 404);
       const doc = JSON.parse(r.doc) as Record<string, unknown>;
       doc.accept_time = stamp();
-      this.db.prepare('delete from offers where order_id = ?').run(orderId);
       return this.writeOrder(r, doc, r.status, captainId);
     })();
     this.events.notice(c.user_id, this.orderNotice(row, true));

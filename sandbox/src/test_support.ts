@@ -24,6 +24,9 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
+// sign-ins and resets at the real cost would take most of the suite's time; the cost is kept with each hash
+const testScryptCost = Number(process.env.SANDBOX_SCRYPT_COST ?? 64);
+
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
@@ -33,7 +36,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     { email: defaults.captain1Email, password: defaults.captain1Password, passwordIsDefault: true },
     { email: defaults.captain2Email, password: defaults.captain2Password, passwordIsDefault: true },
   ] as const;
-  const sb = await startSandbox({ port: 0, host: '127.0.0.1', dataDir, webRoot, ...options, settings: { captains: [...captains], ...options.settings } as SandboxOptions['settings'] });
+  const sb = await startSandbox({ port: 0, host: '127.0.0.1', dataDir, webRoot, ...options, settings: { captains: [...captains], scryptCost: testScryptCost, ...options.settings } as SandboxOptions['settings'] });
   const call: TestSandbox['call'] = async (method, p, opts = {}) => {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;

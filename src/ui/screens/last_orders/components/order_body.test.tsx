@@ -21,19 +21,19 @@ describe('finished order card', () => {
         status: 'completed',
         order_total: 80,
         created_at: '2021-03-05 14:05:00',
-        branch: { name: 'Zooba' },
+        branch: { name: 'Sesame Corner' },
         address: { street: 'Nile St', landmark: 'tower', dist: 'Zamalek', building: '4', floor: '2', flat: '9' },
         user: { name: 'Karim' },
       }),
     );
-    expect(screen.getByTestId('finished-order-vendor-30')).toHaveTextContent('Zooba');
+    expect(screen.getByTestId('finished-order-vendor-30')).toHaveTextContent('Sesame Corner');
     expect(screen.getByTestId('finished-order-address-30').props.children).toBe('Nile St \n Land Mark: tower');
     expect(screen.getByText('#30')).toBeOnTheScreen();
     expect(screen.getByText('80.0 L.E')).toBeOnTheScreen();
     expect(screen.getByText('Karim')).toBeOnTheScreen();
     expect(screen.getByTestId('finished-order-date-30')).toHaveTextContent('14:05 PM05/03/21');
     expect(screen.getByTestId('finished-order-status-30')).toHaveStyle({ backgroundColor: argb('FF27B456') });
-    fireEvent.press(screen.getByRole('button', { name: '#30 Zooba' }));
+    fireEvent.press(screen.getByRole('button', { name: '#30 Sesame Corner' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -20,7 +20,7 @@ const full = {
   payment_method: 2,
   customer_note: 'ring twice',
   phone: '0100 123 4567',
-  branch: { name: 'Koshary Abou Tarek', street: 'Champollion St', landmark: 'near the bank' },
+  branch: { name: 'Lentil Lantern', street: 'Champollion St', landmark: 'near the bank' },
   address: { dist: 'Downtown', street: 'Talaat Harb', building: '12', floor: '3', flat: '7', landmark: 'cinema', coordinates: '30.05,31.25' },
   user: { name: 'Mona', phone: '0111' },
 };
@@ -38,7 +38,7 @@ async function mount(orders: string[], openers: Partial<OrderCardOpeners> = {}, 
 describe('active order card', () => {
   test('an accepted order shows its vendor, pick-up, number and total, customer, invoice and notes rows', async () => {
     await mount([orderJson(21, 'pending', full)]);
-    expect(screen.getByTestId('order-vendor-21')).toHaveTextContent('Koshary Abou Tarek');
+    expect(screen.getByTestId('order-vendor-21')).toHaveTextContent('Lentil Lantern');
     expect(screen.getByTestId('order-pick-up-21').props.children).toBe('Champollion St \n Land Mark: near the bank');
     expect(screen.getByTestId('order-row-cost-21')).toHaveTextContent('#21150.0 L.E');
     expect(screen.getByTestId('order-drop-off-21').props.children).toBe('Downtown Talaat Harb \n Building 12 | Floor 3 | Flat 7 \n Land Mark: cinema');

@@ -1,0 +1,318 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { openDb } from './db';
+import { makePng } from './media';
+import { PushRelay } from './push_relay';
+import { formWith, seedIds, startTestSandbox, type TestSandbox } from './test_support';
+import { answersPing, openSocket, rawRequest, statusOf, upgradeHead } from './wire_support';
+
+// one bad request or frame ends that request or that socket, never the process
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+afterAll(() => t.close());
+beforeEach(() => t.control.reset());
+
+const wsUrl = (p: string): string => `ws://127.0.0.1:${t.sb.port}${p}`;
+const appUrl = (): string => wsUrl(`/app/${t.sb.settings.pusherKey}?protocol=7`);
+
+async function stillServing(): Promise<void> {
+  expect((await t.call('GET', '/health')).body).toEqual({ status: 'ok' });
+  const s = openSocket(appUrl());
+  await s.socketId();
+  expect(await answersPing(s)).toBe(true);
+  s.ws.close();
+}
+
+describe('WebSocket frames and upgrades', () => {
+  test.each([
+    ['null', true],
+    ['42', true],
+    ['"text"', true],
+    ['[]', true],
+    ['{"event":null,"data":null}', true],
+    ['{"event":"pusher:subscribe","data":null}', true],
+    ['{"event":"pusher:subscribe","data":"null"}', true],
+    ['{"event":"pusher:subscribe","data":[1]}', true],
+    ['{"event":"pusher:unsubscribe","data":null}', false],
+    ['{"event":"pusher:unsubscribe","data":"null"}', false],
+  ])('the frame %s leaves the socket open (protocol error: %s)', async (frame, error) => {
+    const s = openSocket(appUrl());
+    await s.socketId();
+    s.ws.send(frame);
+    expect(await answersPing(s)).toBe(true);
+    expect(s.events.some((e) => e.event === 'pusher:error')).toBe(error);
+    s.ws.close();
+  });
+
+  test('an auth of the right length in characters but not in bytes is an auth error, on the socket and on the events API', async () => {
+    const s = openSocket(appUrl());
+    const socketId = await s.socketId();
+    const channel = `private-user.${seedIds.captain1User}`;
+    const good = `${t.sb.settings.pusherKey}:${crypto.createHmac('sha256', t.sb.settings.pusherSecret).update(`${socketId}:${channel}`).digest('hex')}`;
+    s.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: 'é'.repeat(good.length) } }));
+    expect((await s.next((e) => e.event === 'pusher:subscription_error')).data).toMatchObject({ type: 'AuthError', status: 401 });
+    expect(await answersPing(s)).toBe(true);
+    s.ws.close();
+
+    const body = JSON.stringify({ name: 'x', channels: [channel], data: '{}' });
+    const q = new URLSearchParams({ auth_key: t.sb.settings.pusherKey, auth_timestamp: String(Math.floor(Date.now() / 1000)), auth_version: '1.0', body_md5: crypto.createHash('md5').update(body).digest('hex') });
+    q.set('auth_signature', 'é'.repeat(64));
+    const a = await t.call('POST', `/apps/${t.sb.settings.pusherAppId}/events?${q}`, { json: body });
+    expect(a.status).toBe(401);
+  });
+
+  test.each([
+    ['events', 'null'],
+    ['events', '[]'],
+    ['batch_events', '{"batch":[null]}'],
+    ['batch_events', 'null'],
+    ['batch_events', '{"batch":[{"name":"x","channels":[null],"data":"{}"}]}'],
+  ])('a signed %s body %s is refused as malformed', async (kind, body) => {
+    const { pusherAppId, pusherKey, pusherSecret } = t.sb.settings;
+    const q = new URLSearchParams({ auth_key: pusherKey, auth_timestamp: String(Math.floor(Date.now() / 1000)), auth_version: '1.0', body_md5: crypto.createHash('md5').update(body).digest('hex') });
+    q.sort();
+    const p = `/apps/${pusherAppId}/${kind}`;
+    q.set('auth_signature', crypto.createHmac('sha256', pusherSecret).update(`POST\n${p}\n${decodeURIComponent(q.toString())}`).digest('hex'));
+    const a = await t.call('POST', `${p}?${q}`, { json: body });
+    expect(a.status).toBe(400);
+  });
+
+  test.each([
+    ['a key of 200 characters', `/app/${'k'.repeat(200)}`],
+    ['a key of multi-byte characters', `/app/${encodeURIComponent('مفتاح'.repeat(30))}`],
+    ['a key that is not percent-encoding', '/app/%ZZ'],
+  ])('%s is closed with 4001', async (_n, p) => {
+    const s = openSocket(wsUrl(p));
+    expect((await s.closed).code).toBe(4001);
+    await stillServing();
+  });
+
+  test.each(['http://%zz/app/x', '/app/%ZZ%', '//:/app/x'])('an upgrade to the target %s ends that socket only', async (target) => {
+    const answer = await rawRequest(t.sb.port, upgradeHead(target), { until: (s) => s.includes('\r\n\r\n') });
+    expect([101, 400]).toContain(statusOf(answer));
+    await stillServing();
+  });
+
+  // an unmasked frame from a client is a protocol error that the ws library reports on the socket
+  const badFrame = Buffer.from([0x81, 0x02, 0x68, 0x69]);
+  test.each([
+    ['a wrong key (4001)', '/app/wrong-key'],
+    ['an unsupported protocol (4007)', `/app/0f3a9c1e5b7d2468ace0?protocol=99`],
+    ['an accepted socket', '/app/0f3a9c1e5b7d2468ace0?protocol=7'],
+  ])('a bad frame after %s ends that socket only', async (_n, target) => {
+    const answer = await rawRequest(t.sb.port, upgradeHead(target), { thenSend: badFrame });
+    expect(statusOf(answer)).toBe(101);
+    await stillServing();
+  });
+});
+
+describe('HTTP paths and file streams', () => {
+  test('a stored file whose read fails ends that download only', async () => {
+    const spy = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(
+      () =>
+        new Readable({
+          read() {
+            this.destroy(Object.assign(new Error('ENOENT: the file went away'), { code: 'ENOENT' }));
+          },
+        }) as fs.ReadStream,
+    );
+    try {
+      await expect(fetch(`${t.url}/storage/chat/welcome.png`).then((r) => r.arrayBuffer())).rejects.toThrow();
+    } finally {
+      spy.mockRestore();
+    }
+    await stillServing();
+  });
+
+  test('downloads racing resets never stop the server', async () => {
+    const downloads = Array.from({ length: 20 }, () => fetch(`${t.url}/storage/orders/voice_note.mp3`).then((r) => r.arrayBuffer()).catch(() => undefined));
+    await Promise.all([...downloads, t.control.reset(), t.control.reset()]);
+    await stillServing();
+  });
+
+  test.each([
+    ['GET', '/storage/%ZZ'],
+    ['GET', '/storage/chat/%E0%A4%A'],
+    ['PUT', '/api/v1/orders/%ZZ'],
+    ['GET', '/api/v1/delivery/%ZZ'],
+    ['GET', '/control/orders/%ZZ'],
+    ['GET', '/%ZZ'],
+  ])('%s %s is refused as malformed, without a trace', async (method, p) => {
+    const token = await t.login(1);
+    const a = await t.call(method, p, { token, json: method === 'GET' ? undefined : { status: 'out-for-delivery' } });
+    expect(a.status).toBe(400);
+    expect(a.body).toEqual({ status: 0, message: 'The address is malformed.' });
+  });
+});
+
+describe('control API callers', () => {
+  const cancel = (headers: Record<string, string>, body = '{"status":"cancelled"}') => fetch(`${t.url}/control/orders/3/status`, { method: 'POST', headers, body });
+
+  test.each([
+    ['a media type that only mentions JSON', { 'content-type': 'text/plain;x=application/json' }, 415],
+    ['JSON as a form', { 'content-type': 'application/x-www-form-urlencoded; a=application/json' }, 415],
+    ['JSON with a suffix', { 'content-type': 'application/jsonx' }, 415],
+    ['a page of another origin', { 'content-type': 'application/json', origin: 'http://localhost:8081' }, 403],
+    ['an opaque origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+    ['a same-site page', { 'content-type': 'application/json', 'sec-fetch-site': 'same-site' }, 403],
+    ['a cross-site page', { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }, 403],
+  ])('refuses %s and changes nothing', async (_n, headers, status) => {
+    const before = await t.control.digest();
+    const a = await cancel(headers);
+    expect(a.status).toBe(status);
+    expect(await a.json()).toMatchObject({ status: 0, message: expect.any(String) });
+    expect(await t.control.digest()).toBe(before);
+  });
+
+  test.each([{ preparationMinutes: 'soon' }, { createdAt: 'yesterday' }, { items: [null] }, { items: [{ productId: 11, optionIds: [null] }] }, { shippingTotal: {} }])('an order of the wrong shape %j is refused, not a server error', async (extra) => {
+    const before = await t.control.digest();
+    const a = await t.call('POST', '/control/orders', { json: { kind: 'vendor', ...extra } });
+    expect(a.status).toBe(400);
+    expect(await t.control.digest()).toBe(before);
+  });
+
+  test('a cross-site read of the state is refused too', async () => {
+    const a = await fetch(`${t.url}/control/state`, { headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(a.status).toBe(403);
+  });
+
+  test.each([
+    ['the console page itself', { 'content-type': 'application/json; charset=utf-8', origin: '', 'sec-fetch-site': 'same-origin' }],
+    ['a test tool', { 'content-type': 'Application/JSON' }],
+  ])('takes %s', async (_n, headers) => {
+    const h: Record<string, string> = { ...headers };
+    if (h.origin === '') h.origin = t.url;
+    const a = await cancel(h);
+    expect(a.status).toBe(200);
+    expect((await t.control.order(3)).status).toBe('cancelled');
+  });
+});
+
+describe('bodies over the limit', () => {
+  // larger than the multipart bound, so the refusal comes before the route sees a picture
+  const big = Buffer.concat([makePng(4, 4, () => [1, 2, 3]), Buffer.alloc(7 * 1024 * 1024)]);
+
+  test('an invoice over the limit gets the 413 and its message, and the connection is not broken', async () => {
+    const token = await t.login(1);
+    const a = await t.call('POST', '/api/v1/orders/4', { token, body: formWith('order_invoice', big, 'big.png') });
+    expect(a.status).toBe(413);
+    expect(a.body).toMatchObject({ status: 0, message: expect.any(String) });
+  });
+
+  test('a chat picture over the limit gets the chat its own answer', async () => {
+    const token = await t.login(1);
+    const a = await t.call('POST', `/api/v1/chats/conversations/${seedIds.conversation1}/messages`, { token, body: formWith('image', big, 'big.png', { message: '' }) });
+    expect(a.status).toBe(200);
+    expect(a.body).toEqual({ status: 0, message: 'The picture is larger than 5 MB.' });
+  });
+
+  test('the over-long body is read to its end, so the same connection answers the next request', async () => {
+    const token = await t.login(1);
+    const boundary = 'b0undary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="order_invoice"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`),
+      big,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const head = `POST /api/v1/orders/4 HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const next = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+    const answer = await rawRequest(t.sb.port, Buffer.concat([Buffer.from(head), body, Buffer.from(next)]));
+    const statuses = [...answer.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]));
+    expect(statuses).toEqual([413, 200]);
+    expect(answer).toContain('"status":"ok"');
+  });
+
+  test('a JSON body over the limit gets the 413', async () => {
+    const token = await t.login(1);
+    const a = await t.call('PUT', `/api/v1/delivery/${seedIds.captain1}`, { token, json: JSON.stringify({ coordinates: 'x'.repeat(200 * 1024) }) });
+    expect(a.status).toBe(413);
+  });
+});
+
+describe('accepting an offer', () => {
+  test('the second captain is told that another captain took it', async () => {
+    const [one, two] = [await t.login(1), await t.login(2)];
+    expect((await t.call('PUT', '/api/v1/orders/1', { token: one, json: { accept_order: 1 } })).body.status).toBe(1);
+    const late = await t.call('PUT', '/api/v1/orders/1', { token: two, json: { accept_order: 1 } });
+    expect(late.status).toBe(422);
+    expect(late.body).toEqual({ status: 0, message: 'This order has been taken by another captain.' });
+    // the order stays his alone: the second captain neither sees nor moves it
+    expect((await t.call('PUT', '/api/v1/orders/1', { token: two, json: { status: 'out-for-delivery' } })).status).toBe(404);
+    expect((await t.control.state()).orders.find((o) => o.id === 1)).toMatchObject({ captain_id: seedIds.captain1, offered_to: [] });
+  });
+
+  test('two captains accepting at once: exactly one wins', async () => {
+    const [one, two] = [await t.login(1), await t.login(2)];
+    const answers = await Promise.all([one, two].map((token) => t.call('PUT', '/api/v1/orders/1', { token, json: { accept_order: 1 } })));
+    expect(answers.map((a) => a.body.status).sort()).toEqual([0, 1]);
+    expect(answers.find((a) => a.body.status === 0)?.body.message).toBe('This order has been taken by another captain.');
+  });
+
+  test('an order never offered to him still looks missing', async () => {
+    const two = await t.login(2);
+    expect((await t.call('PUT', '/api/v1/orders/3', { token: two, json: { accept_order: 1 } })).status).toBe(404);
+  });
+});
+
+describe('coordinates', () => {
+  test.each([
+    ['1e1,2e1', '10,20'],
+    [' 30 , 31 ', '30,31'],
+    ['30.0444,31.2357', '30.0444,31.2357'],
+    ['30.10,-0', '30.1,0'],
+    ['1e-7,.5', '0.0000001,0.5'],
+  ])('%j is stored as %j', async (sent, stored) => {
+    const token = await t.login(1);
+    const a = await t.call('PUT', `/api/v1/delivery/${seedIds.captain1}`, { token, json: { coordinates: sent } });
+    expect(a.status).toBe(200);
+    await t.call('PUT', `/api/v1/delivery/${seedIds.captain1}`, { token, json: { captain_signature: sent } });
+    expect(await t.control.captain(seedIds.captain1)).toMatchObject({ coordinates: stored, captain_signature: stored });
+  });
+});
+
+describe('push relay tokens', () => {
+  let dir: string;
+  let relay: PushRelay;
+  let now: number;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'relay-test-'));
+    now = Date.parse('2026-03-01T08:00:00Z');
+    relay = new PushRelay(openDb(dir), { maxTokens: 3, idleMs: 86_400_000, now: () => now });
+  });
+  afterEach(() => {
+    relay.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const hour = 3_600_000;
+
+  test('at most so many exist at a time; tokens unused for a day expire and make room', () => {
+    const [a, b, c] = [relay.register(), relay.register(), relay.register()];
+    expect(() => relay.register()).toThrow(expect.objectContaining({ httpStatus: 429 }));
+    now += 20 * hour;
+    // a stream opened on a token (or a notice sent to it) is a use
+    relay.touch(a);
+    now += 5 * hour;
+    expect([a, b, c].map((x) => relay.known(x))).toEqual([true, false, false]);
+    const d = relay.register();
+    expect(relay.known(d)).toBe(true);
+    now += 25 * hour;
+    expect(relay.known(a)).toBe(false);
+  });
+
+  test('over HTTP the register call refuses when full', async () => {
+    const full = await startTestSandbox({ pushRelay: { maxTokens: 1 } });
+    try {
+      expect((await full.call('POST', '/push/register')).status).toBe(200);
+      const refused = await full.call('POST', '/push/register');
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({ status: 0, message: expect.any(String) });
+    } finally {
+      await full.close();
+    }
+  });
+});
