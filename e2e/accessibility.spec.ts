@@ -10,26 +10,36 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-/** The serious and critical findings of an axe scan of what the page shows now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+/** The serious and critical findings of an axe scan of what the page shows now, or of one part of it. */
+async function seriousFindings(page: Page, scope?: string): Promise<string[]> {
+  let scan = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (scope) scan = scan.include(scope);
+  const result = await scan.analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-username').click();
-  await page.keyboard.type(defaults.captain1Email);
-  await page.getByTestId('login-password').click();
-  await page.keyboard.type(defaults.captain1Password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('land-screen')).toBeVisible();
-  await expect(page.locator('[data-testid^="order-item-"]').first()).toBeVisible();
+const toast = '[data-testid="toast"]';
+
+/** The drawn opacity of the toast (its own and its ancestors'), or undefined when none is shown. */
+function toastOpacity(page: Page): Promise<number | undefined> {
+  return page.evaluate((selector) => {
+    let node = document.querySelector(selector);
+    if (!node) return undefined;
+    let opacity = 1;
+    for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  }, toast);
 }
 
-/** Each screen the captain can reach, and how he reaches it from the one before. */
-const journey: { name: string; reach: (page: Page) => Promise<void> }[] = [
+/**
+ * Each screen the captain can reach, how he reaches it from the one before, and, for a passing
+ * notice, the part of the page to scan. A toast fades in and out over 200 ms and stays 2 s: it is
+ * scanned alone once fully shown (a scan during a fade would measure a half-drawn colour), and
+ * the screen under it once it has gone.
+ */
+const journey: { name: string; reach: (page: Page) => Promise<void>; scope?: string }[] = [
   {
     name: 'login',
     reach: async (page) => {
@@ -37,7 +47,26 @@ const journey: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('login-screen')).toBeVisible();
     },
   },
-  { name: 'status screen', reach: signIn },
+  {
+    name: 'welcome toast',
+    reach: async (page) => {
+      await page.getByTestId('login-username').click();
+      await page.keyboard.type(defaults.captain1Email);
+      await page.getByTestId('login-password').click();
+      await page.keyboard.type(defaults.captain1Password);
+      await page.getByTestId('login-button').click();
+      await expect.poll(() => toastOpacity(page), { intervals: [25] }).toBe(1);
+    },
+    scope: toast,
+  },
+  {
+    name: 'status screen',
+    reach: async (page) => {
+      await expect(page.getByTestId('land-screen')).toBeVisible();
+      await expect(page.locator('[data-testid^="order-item-"]').first()).toBeVisible();
+      await expect(page.locator(toast)).toHaveCount(0);
+    },
+  },
 ];
 
 for (const lang of ['en', 'ar'] as const) {
@@ -47,7 +76,7 @@ for (const lang of ['en', 'ar'] as const) {
     const findings: Record<string, string[]> = {};
     for (const step of journey) {
       await step.reach(page);
-      const found = await seriousFindings(page);
+      const found = await seriousFindings(page, step.scope);
       if (found.length > 0) findings[step.name] = found;
     }
     await context.close();

@@ -2,10 +2,10 @@ import { ColorsPalette } from './colors_palette';
 
 describe('ColorsPalette.getStatusColor', () => {
   test.each<[string | undefined, string]>([
-    ['processing', 'FF97B8E1'],
-    ['pending', 'FF97B8E1'],
-    ['out-for-delivery', 'FF97B8E1'],
-    ['completed', 'FF27B456'],
+    ['processing', 'FF3977C5'],
+    ['pending', 'FF3977C5'],
+    ['out-for-delivery', 'FF3977C5'],
+    ['completed', 'FF1E8841'],
     ['failed', 'FFD63737'],
     ['cancelled', 'FFD63737'],
     ['Completed', 'FF000000'],

@@ -1,12 +1,16 @@
 import { OrderStatus } from '../core/model/order_status';
 import { Argb } from './colors';
 
-/** ARGB colour of each status word; the current ones share the pale blue. */
+/**
+ * ARGB colour of each status word; the current ones share one blue. The labels print white on
+ * these, so the blue and the green are the lightest shades of FF97B8E1 and FF27B456 that keep
+ * white text at 4.5:1 (the red already does).
+ */
 const STATUS_COLORS: Readonly<Record<string, string>> = {
-  [OrderStatus.Processing]: 'FF97B8E1',
-  [OrderStatus.Pending]: 'FF97B8E1',
-  [OrderStatus.OutForDelivery]: 'FF97B8E1',
-  [OrderStatus.Completed]: 'FF27B456',
+  [OrderStatus.Processing]: 'FF3977C5',
+  [OrderStatus.Pending]: 'FF3977C5',
+  [OrderStatus.OutForDelivery]: 'FF3977C5',
+  [OrderStatus.Completed]: 'FF1E8841',
   [OrderStatus.Failed]: 'FFD63737',
   [OrderStatus.Cancelled]: 'FFD63737',
 };

@@ -86,7 +86,7 @@ describe('AuthProvider.loginWithEmailAndPassword', () => {
     expect(env.loading).toEqual([true, false]);
     expect(env.events).toEqual(['save loading=false', 'toast Welcome Karim Adel', 'navigate']);
     expect(env.toasts).toEqual([
-      { message: 'Welcome Karim Adel', position: 'bottom', background: 'FF97B8E1', color: 'FFE2F1FF', fontSize: 16 },
+      { message: 'Welcome Karim Adel', position: 'bottom', background: 'FF356EB6', color: 'FFE2F1FF', fontSize: 16 },
     ]);
     const session = env.saved[0];
     expect(session?.token).toBe(CANARY_TOKEN);

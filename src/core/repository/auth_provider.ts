@@ -179,7 +179,8 @@ export class AuthProvider extends ChangeNotifier {
     this.toaster({
       message: `Welcome ${record.user?.name ?? ''}`,
       position: 'bottom',
-      background: 'FF97B8E1',
+      // a darker shade of the light blue FF97B8E1, so that the pale text reads at 4.5:1
+      background: 'FF356EB6',
       color: 'FFE2F1FF',
       fontSize: 16,
     });

@@ -166,12 +166,17 @@ function TabItem(props: {
           style={{ width: size, height: size, tintColor: selected ? AppColors.brandBlue : AppColors.black }}
         />
       </Pressable>
-      <Text numberOfLines={1} style={[styles.label, { color: argb(selected ? 'FF97B8E1' : 'FFC5C5C5') }]}>
+      <Text numberOfLines={1} style={[styles.label, { color: argb(selected ? LABEL_SELECTED : LABEL_OTHER) }]}>
         {label}
       </Text>
     </View>
   );
 }
+
+// darker shades of the blue FF97B8E1 and the grey FFC5C5C5, the least that reads at 4.5:1 on the
+// selected item's pale blue and on the bar's white
+const LABEL_SELECTED = 'FF356EB6';
+const LABEL_OTHER = 'FF767676';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

@@ -172,8 +172,8 @@ describe('StatusScreen list', () => {
 
 describe('status labels', () => {
   test.each<[string, string, string]>([
-    ['out-for-delivery', 'On Delivery', 'FF97B8E1'],
-    ['completed', 'Completed', 'FF27B456'],
+    ['out-for-delivery', 'On Delivery', 'FF3977C5'],
+    ['completed', 'Completed', 'FF1E8841'],
     ['failed', 'Failed', 'FFD63737'],
   ])('a %s order is labelled "%s" on %s', async (status, word, colour) => {
     await mountWith(page([orderJson(5, status)]));

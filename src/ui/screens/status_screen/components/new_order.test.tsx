@@ -163,10 +163,14 @@ describe('NewOrder, opening the order', () => {
   test.each<[string, string, Record<string, unknown>]>([
     ['with a vendor branch', 'order', { branch_id: 3 }],
     ['without a branch (an errand)', 'quickOrder', { branch_id: null }],
-  ])('an accepted order %s opens the %s page', async (_name, pageName, extra) => {
+  ])('an accepted order %s opens the %s page, by a tap on the card or by its vendor line', async (_name, pageName, extra) => {
     const onOpenOrder = jest.fn();
     await mount([orderJson(8, 'pending', { ...accepted, ...extra })], { onOpenOrder });
     fireEvent.press(screen.getByTestId('order-open-8'));
-    expect(onOpenOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 8 }), pageName);
+    expect(onOpenOrder).toHaveBeenLastCalledWith(expect.objectContaining({ id: 8 }), pageName);
+    // the card is no button around its rows: screen readers open the order from the vendor line
+    fireEvent.press(screen.getByRole('button', { name: /^#8 / }));
+    expect(onOpenOrder).toHaveBeenCalledTimes(2);
+    expect(onOpenOrder).toHaveBeenLastCalledWith(expect.objectContaining({ id: 8 }), pageName);
   });
 });

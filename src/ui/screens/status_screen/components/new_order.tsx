@@ -113,12 +113,11 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
       <Animated.View style={[styles.cardBox, { height }]} testID={`order-card-box-${id}`}>
         <Pressable
           testID={`order-open-${id}`}
-          // once accepted the card holds buttons of its own, which a grouping element would hide
-          // from screen readers; its vendor line then carries the opening for them
-          accessible={!accepted}
-          accessibilityRole="button"
-          accessibilityLabel={`#${id}`}
-          accessibilityState={{ disabled: !accepted }}
+          // the whole-card tap is for fingers only: the card holds buttons of its own, which a
+          // button around them would hide from screen readers, so it is no control for them and
+          // its vendor line carries the opening instead
+          accessible={false}
+          tabIndex={-1}
           onPress={openOrder}
           style={styles.cardPress}
         >

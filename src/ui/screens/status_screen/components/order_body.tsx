@@ -98,7 +98,6 @@ export const labelStyles = StyleSheet.create({
 
 interface CardRowProps {
   icon: PicturePath;
-  label: string;
   onPress: () => void;
   testID: string;
   children: ReactNode;
@@ -107,12 +106,12 @@ interface CardRowProps {
   checked?: boolean;
 }
 
-function CardRow({ icon, label, onPress, testID, children, trailing, checked }: CardRowProps) {
+// a row is named by the texts it shows, so what a screen reader says is what the captain reads
+function CardRow({ icon, onPress, testID, children, trailing, checked }: CardRowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
@@ -188,7 +187,6 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
 
             <CardRow
               icon="assets/img/iconly_two_tone_bag.png"
-              label={`${numberLine} ${totalLine}`}
               onPress={() => openers.onOpenCostSheet(costSheetRequest(order, onOrderChanged))}
               testID={`order-row-cost-${id}`}
             >
@@ -198,7 +196,6 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
 
             <CardRow
               icon="assets/img/scooter.png"
-              label={order.user?.name ?? unknown}
               onPress={() => openers.onOpenCustomerSheet(customerSheetRequest(order))}
               testID={`order-row-customer-${id}`}
             >
@@ -210,7 +207,6 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
 
             <CardRow
               icon="assets/img/iconly_two_tone_camera.png"
-              label={l10n?.uploadInvoice ?? ''}
               onPress={() => void uploadInvoice()}
               testID={`order-row-invoice-${id}`}
               checked={hasInvoice}
@@ -222,7 +218,6 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
 
             <CardRow
               icon="assets/img/iconly_two_tone_document.png"
-              label={l10n?.notes ?? ''}
               onPress={() => openers.onOpenNotesSheet(order.customerNote)}
               testID={`order-row-notes-${id}`}
             >
@@ -233,7 +228,6 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
             {order.status === OrderStatus.OutForDelivery && (
               <CardRow
                 icon="assets/img/blank_wallet_icon.png"
-                label={l10n?.customerWallet ?? ''}
                 onPress={() => void topUpWallet()}
                 testID={`order-row-wallet-${id}`}
                 trailing={orders.isUpdating ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : null}

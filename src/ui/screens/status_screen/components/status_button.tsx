@@ -39,7 +39,7 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
         accessibilityLabel={label}
         accessibilityState={{ busy: pressed }}
         onPress={onPress}
-        style={[styles.pill, { backgroundColor: pressed ? DARK_GREEN : AppColors.green }]}
+        style={[styles.pill, { backgroundColor: pressed ? DARK_GREEN : GREEN }]}
       >
         <Image source={picture(icon)} style={styles.icon} resizeMode="contain" accessible={false} />
         <Text style={[styles.text, fontFace('Cairo', 'bold')]}>{label}</Text>
@@ -48,6 +48,8 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
   );
 }
 
+// the lightest shade of the app's green FF27B456 that keeps the white label at 4.5:1
+const GREEN = argb('FF1E8841');
 const DARK_GREEN = argb('FF006400');
 
 const styles = StyleSheet.create({

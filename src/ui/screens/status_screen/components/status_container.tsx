@@ -25,7 +25,7 @@ export function StatusContainer({ workStatus }: { workStatus: WorkStatus }) {
     <View testID="work-status" accessible accessibilityRole="text" accessibilityLabel={`${caption} ${badge}`}>
       <Text style={[styles.caption, fontFace('Cairo', 'bold')]}>{caption}</Text>
       <View testID={working ? 'work-status-working' : 'work-status-not-working'} style={[styles.badge, working ? styles.on : styles.off]}>
-        <Text style={[styles.badgeText, fontFace('Cairo', 'bold')]}>{badge}</Text>
+        <Text style={[styles.badgeText, working && styles.onText, fontFace('Cairo', 'bold')]}>{badge}</Text>
       </View>
     </View>
   );
@@ -37,4 +37,6 @@ const styles = StyleSheet.create({
   on: { backgroundColor: argb('FFF5F5F5') },
   off: { backgroundColor: argb('FFE53935') },
   badgeText: { color: argb('FFC5C5C5'), fontSize: 12 },
+  // the grey FFC5C5C5 darkened to the least that reads at 4.5:1 on the light grey badge
+  onText: { color: argb('FF707070') },
 });
