@@ -21,6 +21,7 @@ import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './utils/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
 import { ShowcaseScreen } from './ui/screens/showcase_screen/showcase_screen';
+import { reportsPushedPages } from './ui/screens/reports_screen/pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,6 +45,9 @@ function AppFrame() {
     >
       <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
         {Object.entries(routes).map(([name, component]) => (
+          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+        ))}
+        {Object.entries(reportsPushedPages).map(([name, component]) => (
           <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
         ))}
       </Stack.Navigator>

@@ -5,6 +5,12 @@ export const RouteNames = {
   login: '/login',
 } as const;
 
+/** Names of pushed pages outside the fixed table. */
+export const PushedPageNames = {
+  /** the captain's rating, from the reports header */
+  evaluation: '/evaluation',
+} as const;
+
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Every page of the root stack with its parameters; later screens add their pages here. */
@@ -12,4 +18,5 @@ export type RootStackParamList = {
   '/splash': undefined;
   '/land': undefined;
   '/login': undefined;
+  '/evaluation': undefined;
 };

@@ -17,6 +17,8 @@ import { NotificationHelper } from '../../helper/notification_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
+import { LastOrdersScreen } from '../last_orders/last_orders';
+import { ReportsScreen } from '../reports_screen/reports_screen';
 import { StatusScreen } from '../status_screen/status_screen';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
 import { showNewOrderFromNotice } from './new_order_notice';
@@ -39,12 +41,16 @@ function StatusTab() {
   return <StatusScreen onLowConnection={() => void showLowInternetDialog()} />;
 }
 
+function LastOrdersTab() {
+  return <LastOrdersScreen onLowConnection={() => void showLowInternetDialog()} />;
+}
+
 /** The four tabs in their order; the first sits at the start side (right in Arabic). */
 export const landTabs: readonly Tab[] = [
   { label: (l) => l?.status ?? 'Status', picture: 'assets/img/iconly_two_tone_chart.png', screen: StatusTab },
-  { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: placeholder(1) },
+  { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: ReportsScreen },
   { label: (l) => l?.map ?? 'Map', picture: 'assets/img/iconly_two_tone_discovery.png', screen: placeholder(2) },
-  { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: placeholder(3) },
+  { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: LastOrdersTab },
 ];
 
 /** What the land screen hands its controller besides the holders; tests replace any of them. */
