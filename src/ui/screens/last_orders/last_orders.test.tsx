@@ -18,11 +18,9 @@ function mount(...replies: Parameters<ReturnType<typeof makeHolders>['transport'
   return { ...h, onOpenOrder, onLowConnection, pages };
 }
 
-// the list's scroll position: at its end, or well above it
-function scroll(atEnd: boolean) {
-  fireEvent.scroll(screen.getByTestId('last-orders-list'), {
-    nativeEvent: { contentOffset: { y: atEnd ? 4200 : 1000 }, contentSize: { height: 5000 }, layoutMeasurement: { height: 800 } },
-  });
+// the list tells the screen when it is scrolled to its end with its last card drawn
+function scrollToEnd() {
+  act(() => screen.getByTestId('last-orders-list').props.onEndReached({ distanceFromEnd: 0 }));
 }
 
 beforeAll(() => setLogSink(() => {}));
@@ -36,33 +34,32 @@ describe('last orders', () => {
     expect(screen.getByTestId('last-orders-header-title')).toHaveTextContent('Last Orders');
     expect(transport.calls[0]).toBe(`GET ${FINISHED}&page=1&per_page=15&with=user,destinationAddress&`);
 
-    scroll(false);
     expect(pages()).toEqual([1]);
-    scroll(true);
+    scrollToEnd();
     expect(await screen.findByTestId('last-orders-more')).toBeOnTheScreen();
     // still at the end while page 2 runs: no second fetch
-    scroll(true);
+    scrollToEnd();
     expect(pages()).toEqual([1, 2]);
     await act(async () => pageTwo.resolve(finishedPage(range(16, 30), 3)));
     expect(orders.finishedOrders).toHaveLength(30);
     expect(screen.queryByTestId('last-orders-more')).toBeNull();
 
-    scroll(true);
+    scrollToEnd();
     await act(async () => undefined);
     expect(orders.finishedOrders).toHaveLength(40);
     expect(orders.hasMorePages).toBe(false);
-    scroll(true);
-    scroll(true);
+    scrollToEnd();
+    scrollToEnd();
     expect(pages()).toEqual([1, 2, 3]);
   });
 
   test('a page that failed is asked for again at the next end of the list, not skipped', async () => {
     const { orders, pages } = mount(finishedPage(range(1, 15), 3), answer('<html>502</html>', 502), finishedPage(range(16, 30), 3));
     await screen.findByTestId('finished-order-1');
-    scroll(true);
+    scrollToEnd();
     await act(async () => undefined);
     expect(orders.finishedOrders).toHaveLength(15);
-    scroll(true);
+    scrollToEnd();
     await act(async () => undefined);
     expect(pages()).toEqual([1, 2, 2]);
     expect(orders.finishedOrders.map((o) => o.id)).toEqual(range(1, 30));
@@ -88,7 +85,7 @@ describe('last orders', () => {
   test('pulling the list fetches page 1 again, whatever page was reached', async () => {
     const { orders, pages } = mount(finishedPage(range(1, 15), 2), finishedPage(range(16, 20), 2), finishedPage([99], 2));
     await screen.findByTestId('finished-order-1');
-    scroll(true);
+    scrollToEnd();
     await act(async () => undefined);
     const list = screen.getByTestId('last-orders-list');
     await act(async () => list.props.refreshControl.props.onRefresh());

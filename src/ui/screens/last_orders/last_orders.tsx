@@ -7,8 +7,6 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
@@ -36,11 +34,8 @@ export interface LastOrdersScreenProps {
   openers?: Partial<Pick<OrderCardOpeners, 'onOpenOrder'>>;
 }
 
-/** Whether a scroll position is at the end of the list (a pixel of slack for fractional layouts). */
-export function isAtEnd(e: NativeScrollEvent): boolean {
-  const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
-  return maxExtent > 0 && e.contentOffset.y >= maxExtent - 1;
-}
+// the end of the list counts when it is within a few pixels of the last card, once that card is drawn
+const END_THRESHOLD = 0.01;
 
 /** The captain's finished orders, fifteen at a time, the next page fetched at the end of the list. */
 export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenProps) {
@@ -61,9 +56,10 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
 
   const refreshOrders = useCallback(() => fetchPage(1), [fetchPage]);
 
+  // called when the list is scrolled to its end with its last card drawn: a list that draws its
+  // cards as they come near would otherwise report the end of the cards drawn so far
   const scrollListener = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isAtEnd(event.nativeEvent)) return;
+    () => {
       if (orders.isLoadingMore || !orders.hasMorePages) return;
       // the page after the last one that arrived: a failed page is asked for again, not skipped
       fetchPage(orders.finishedPageCount + 1);
@@ -105,7 +101,8 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
         renderItem={renderItem}
         ItemSeparatorComponent={Divider}
         ListFooterComponent={footer}
-        onScroll={scrollListener}
+        onEndReached={scrollListener}
+        onEndReachedThreshold={END_THRESHOLD}
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical

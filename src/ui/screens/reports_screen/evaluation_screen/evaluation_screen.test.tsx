@@ -15,7 +15,7 @@ const good = (data: Record<string, unknown>) => answer(JSON.stringify({ status: 
 // how many stars of each fill a row draws
 const starKinds = (testID: string) =>
   Object.fromEntries(['full', 'half', 'empty'].map((kind) => [kind, screen.queryAllByTestId(`${testID}-star-${kind}`).length]));
-const ringNow = (testID: string) => screen.getByTestId(`${testID}-ring`).props.accessibilityValue.now;
+const ringNow = (testID: string) => screen.getByTestId(`${testID}-ring`).props['aria-valuenow'];
 
 beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));

@@ -39,7 +39,7 @@ export function EvaluatedCircleCustomPainter({ percentage, color, size = 100, ch
   const { cx, cy, r, arc } = ringGeometry(size, size, percentage);
   const now = Math.round(Math.max(0, Math.min(100, percentage)));
   return (
-    <View style={{ width: size, height: size }} testID={testID} accessibilityValue={{ min: 0, max: 100, now }} accessibilityRole="progressbar">
+    <View style={{ width: size, height: size }} testID={testID} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={now}>
       <Svg width={size} height={size}>
         <Circle cx={cx} cy={cy} r={r} stroke={TRACK} strokeWidth={STROKE} fill="none" />
         {arc !== undefined && <Path d={arc} stroke={color} strokeWidth={STROKE} strokeLinecap="round" fill="none" testID={testID ? `${testID}-arc` : undefined} />}
