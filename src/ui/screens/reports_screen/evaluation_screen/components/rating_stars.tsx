@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { StarIcon, StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
+import { LocaleProvider } from '../../../../../core/repository/locale_provider';
+import { useRead } from '../../../../../core/services/holder_registry';
 
 export const STAR_AMBER = '#FFC107';
 
@@ -15,17 +17,19 @@ export function starsOf(rate: string | undefined): number | undefined {
 
 /** Five read-only amber stars filled to the rating, half stars shown. */
 export function RatingStars({ rating, size, testID }: { rating: number; size: number; testID: string }) {
-  // each star is marked with its fill, so what is drawn can be checked
+  const isRtl = useRead(LocaleProvider).isRtl;
+  // each star is marked with its fill, so what is drawn can be checked; right to left, a half
+  // star is filled from the right, as the row is
   const Star = useMemo(
     () =>
       function MarkedStar(props: StarIconProps) {
         return (
-          <View testID={`${testID}-star-${props.type}`}>
+          <View testID={`${testID}-star-${props.type}`} style={isRtl ? { transform: [{ scaleX: -1 }] } : undefined}>
             <StarIcon {...props} />
           </View>
         );
       },
-    [testID],
+    [testID, isRtl],
   );
   return <StarRatingDisplay rating={rating} starSize={size} color={STAR_AMBER} step="half" StarIconComponent={Star} testID={testID} starStyle={{ marginHorizontal: 1 }} />;
 }
