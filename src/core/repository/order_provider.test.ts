@@ -211,6 +211,16 @@ describe('fetchOrders: overlapping fetches of the current orders', () => {
 });
 
 describe('fetchOrders: a failure leaves the newest good answer on show', () => {
+  it('"nothing matches" is a good answer: it empties the list it asked for, and the screens hear of it', async () => {
+    const { transport, holder, notices, shown } = setup();
+    transport.queue(page([order(1), order(2)]), answer('{"status":0,"data":[],"message":"No orders"}'));
+    await holder.fetchOrders(undefined, 'tok');
+    notices.length = 0;
+    await holder.fetchOrders(undefined, 'tok');
+    expect([holder.currentOrders, holder.totalHoldOrders, shown]).toEqual([[], 0, []]);
+    expect(notices.at(-1)).toBe('orders=0 finished=0 loading=false more=false hasMore=true');
+  });
+
   const finished = (pageNumber: number) => ({ finishedOrder: true as const, pageNumber, perPage: 15 });
   const failures: [string, RawAnswer | Error, string[], number][] = [
     ['no connection', new TransportError('no connection', true), [], 1],

@@ -224,12 +224,14 @@ export class OrderProvider extends ChangeNotifier {
         this.settleLoadingFlags();
         return;
       }
-      case 'refusal':
-        this.settleLoadingFlags();
+      case 'refusal': {
         // status 0 with an empty data is the server's way of saying that nothing matches
-        if (isEmptyData(judged.body.data)) this.applyEmptyAnswer(fetch);
-        else this.showToast(judged.message);
+        const nothingMatches = isEmptyData(judged.body.data);
+        if (nothingMatches) this.applyEmptyAnswer(fetch);
+        this.settleLoadingFlags();
+        if (!nothingMatches) this.showToast(judged.message);
         return;
+      }
       case 'failure':
         log('fetchOrders failed: ', judged.detail);
         this.settleLoadingFlags();
