@@ -43,5 +43,7 @@ export async function finishedIds(captain = captain1): Promise<number[]> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  // the sign-in greeting would cover the bottom bar
+  await expect(page.getByText(/^Welcome /)).toHaveCount(0);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
