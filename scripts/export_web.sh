@@ -6,7 +6,10 @@ base_url="$1"
 out_dir="$2"
 host_port="${base_url#http://}"
 host_port="${host_port#https://}"
-EXPO_OFFLINE=1 CI=1 \
+# a bundler cache of its own: builds for other addresses running at the same time share none of it
+cache_tmp="$(mktemp -d)"
+trap 'rm -rf "$cache_tmp"' EXIT
+TMPDIR="$cache_tmp" EXPO_OFFLINE=1 CI=1 \
   EXPO_PUBLIC_BASE_URL="$base_url" \
   EXPO_PUBLIC_PUSHER_HOST="${host_port%%:*}" \
   EXPO_PUBLIC_PUSHER_PORT="${host_port##*:}" \

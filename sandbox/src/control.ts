@@ -119,6 +119,14 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
     return { json: captainSummary(store, store.captainRow(id) as CaptainRow) };
   });
 
+  router.add('POST', `${c}/captains/:captainId/finished_orders`, 'control.captain.finished_orders', 'control', async (ctx) => {
+    const b = await readJsonObject(ctx.req);
+    const count = num(b.count, 'count');
+    if (count > 10000) throw new Refusal('count must be at most 10000.', 400);
+    const ids = store.addFinishedOrders(idOf(ctx, 'captainId'), count);
+    return { json: { added: ids.length } };
+  });
+
   router.add('PUT', `${c}/settings`, 'control.settings', 'control', async (ctx) => {
     const b = await readJsonObject(ctx.req);
     const v = b.delivery_last_allowed_version;

@@ -77,6 +77,11 @@ export class ControlClient {
     return this.call('PUT', '/control/settings', { delivery_last_allowed_version: version });
   }
 
+  /** Adds that many finished orders to the captain's history, older than the ones he has. */
+  async addFinishedOrders(captainId: number, count: number): Promise<number> {
+    return (await this.call<{ added: number }>('POST', `/control/captains/${captainId}/finished_orders`, { count })).added;
+  }
+
   async createOrder(order: NewOrder): Promise<number> {
     return (await this.call<{ id: number }>('POST', '/control/orders', order)).id;
   }

@@ -448,6 +448,28 @@ export class Store {
     return id;
   }
 
+  /** Adds `count` finished orders to a captain's history, older than any he has, for long lists. */
+  addFinishedOrders(captainId: number, count: number): number[] {
+    if (!this.captainRow(captainId)) throw new Refusal('Unknown captain.', 404);
+    const oldest = this.db.prepare('select min(created_at) as at from orders where captain_id = ?').get(captainId) as { at: string | null };
+    const start = Date.parse(oldest.at ?? stamp()) || Date.now();
+    const words: StatusWord[] = ['completed', 'completed', 'cancelled', 'completed', 'failed'];
+    return this.db.transaction(() => {
+      const ids: number[] = [];
+      for (let i = 0; i < count; i++) {
+        // an hour apart, going back in time, so the list order is the order of creation
+        const at = stamp(new Date(start - (i + 1) * 3600000));
+        const branch = branches[i % branches.length];
+        const id = i % 7 === 6
+          ? this.createOrder({ kind: 'quick', customerId: customers[i % customers.length]?.id, captainId, status: words[i % words.length], createdAt: at })
+          : this.createOrder({ kind: 'vendor', branchId: branch?.id, customerId: customers[i % customers.length]?.id, captainId, status: words[i % words.length], createdAt: at });
+        this.db.prepare('update orders set updated_at = ? where id = ?').run(at, id);
+        ids.push(id);
+      }
+      return ids;
+    })();
+  }
+
   private orderNotice(row: OrderRow, assigned: boolean): Notice {
     const d = JSON.parse(row.doc) as Record<string, unknown>;
     const branch = d.branch as { name?: string } | null;

@@ -5,6 +5,12 @@ export const RouteNames = {
   login: '/login',
 } as const;
 
+/** Names of pushed pages outside the fixed table. */
+export const PushedPageNames = {
+  /** the captain's rating, from the reports header */
+  evaluation: '/evaluation',
+} as const;
+
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Every page of the root stack with its parameters; later screens add their pages here. */
@@ -18,6 +24,7 @@ export type RootStackParamList = {
   '/order_screen': { orderKey: string };
   '/quick_order_screen': { orderKey: string };
   '/line_items_screen': { orderKey: string };
+  '/evaluation': undefined;
 };
 
 /** The pushed order pages. */

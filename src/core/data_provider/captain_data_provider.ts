@@ -56,6 +56,16 @@ export class CaptainDataProvider {
     return this.get(this.getSettingsEndPoint, token);
   }
 
+  /** The captain's money position and order counts. */
+  getCaptainReport(captainId: number, token: string): Promise<RawAnswer> {
+    return this.get(`${this.captainUrl(captainId)}/report`, token);
+  }
+
+  /** The captain's rating, averages and his customers' ratings. */
+  getCaptainEvaluation(captainId: number, token: string): Promise<RawAnswer> {
+    return this.get(`${this.captainUrl(captainId)}/evaluation`, token);
+  }
+
   private captainUrl(captainId: number): string {
     return `${this.deliveryEndPoint}/${idSegment(captainId)}`;
   }

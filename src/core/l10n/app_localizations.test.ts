@@ -29,7 +29,7 @@ describe('the two text tables', () => {
     ['unknown', 'UNKNOWN', 'غير معروف'],
     ['syncing', 'Syncing ...', '... مزامنه'],
     ['customerRequestMoreItems', 'Customer request more items', 'العميل طلب اضافة منتجات '],
-    ['monthlyReportDetails', 'Monthly Report Details', 'تفاصيل التقرير اليومى'],
+    ['monthlyReportDetails', 'Monthly Report Details', 'تفاصيل التقرير الشهرى'],
     ['paymentWallet', 'Wallet', 'محفظة'],
     ['wallet', 'Wallet', 'المحفظة'],
     ['updateApplicationToProceed', 'You should update application in order to processed', 'يجب عليك تحديث التطبيق للمتابعة'],

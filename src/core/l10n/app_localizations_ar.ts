@@ -131,7 +131,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly finishedOrders = 'طلبات منتهية';
   readonly cancelledOrders = 'طلبات ملغاة';
   readonly dailyReportDetails = 'تفاصيل التقرير اليومى';
-  readonly monthlyReportDetails = 'تفاصيل التقرير اليومى';
+  readonly monthlyReportDetails = 'تفاصيل التقرير الشهرى';
   readonly rating = 'التقييم';
   readonly deliveryTimeRate = 'معدل التوصيل';
   readonly weeklyOrders = 'طلبـات الأسبـوع';

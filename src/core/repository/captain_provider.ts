@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import type { RawAnswer } from '../data_provider/transport';
-import { isJsonObject, stringifyJson, type JsonValue } from '../model/json';
+import { CaptainReport } from '../model/captain_report';
+import { EvaluatedCaptain } from '../model/evaluated_captain';
+import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../model/json';
 import { UserProfile } from '../model/user_profile';
 import { useL10n } from '../l10n/localizations_provider';
 import { CustomDialog } from '../../ui/components/custom_dialog';
@@ -229,6 +231,52 @@ export class CaptainProvider extends ChangeNotifier {
       log('getLastAllowedVersion failed: ', describe(error));
       this.centreToast(SOMETHING_WENT_WRONG);
     }
+  }
+
+  /** The captain's report, or nothing; `isLoading` is set while the request runs. */
+  getCaptainReport(captainId: number | undefined, token: string | undefined): Promise<CaptainReport | undefined> {
+    return this.fetchOwnRecord('getCaptainReport', captainId, token, (id, t) => this.captainDataProvider.getCaptainReport(id, t), CaptainReport.fromMap);
+  }
+
+  /** The captain's evaluation, or nothing; `isLoading` is set while the request runs. */
+  getCaptainEvaluation(captainId: number | undefined, token: string | undefined): Promise<EvaluatedCaptain | undefined> {
+    return this.fetchOwnRecord('getCaptainEvaluation', captainId, token, (id, t) => this.captainDataProvider.getCaptainEvaluation(id, t), EvaluatedCaptain.fromJson);
+  }
+
+  // one GET of a record of the captain's own, decoded from "data"; every failure ends in the toast
+  private async fetchOwnRecord<T>(
+    operation: string,
+    captainId: number | undefined,
+    token: string | undefined,
+    send: (captainId: number, token: string) => Promise<RawAnswer>,
+    decode: (data: JsonObject) => T,
+  ): Promise<T | undefined> {
+    if (captainId === undefined) {
+      log('Please Specify Captain for evaluation');
+      return undefined;
+    }
+    if (token === undefined) {
+      log('Unauthenticated');
+      return undefined;
+    }
+    this.setLoading(true);
+    const judged = await callAndJudge(() => send(captainId, token));
+    if (judged.kind === 'success') {
+      try {
+        if (!isJsonObject(judged.data)) throw new TypeError('the data is not a JSON object');
+        const record = decode(judged.data);
+        this.setLoading(false);
+        log(operation, ': data Retrieved');
+        return record;
+      } catch (error) {
+        log(operation, ': the answer does not read: ', describe(error));
+      }
+    } else {
+      logFailure(operation, judged);
+    }
+    this.setLoading(false);
+    this.centreToast(SOMETHING_WENT_WRONG);
+    return undefined;
   }
 
   private centreToast(message: string): void {

@@ -52,6 +52,16 @@ describe('judgeAnswer', () => {
   ])('the failure reason of %s is %s', (body, reason) => {
     expect(judgeAnswer(answer(body))).toMatchObject({ kind: 'failure', reason });
   });
+
+  test.each([
+    ['{"status":1,"data":null,"message":"Try later"}', 'Try later'],
+    ['{"status":2,"message":"Try later"}', 'Try later'],
+    ['{"status":2,"message":5}', undefined],
+    ['{"status":1}', undefined],
+  ])('a failure of %s carries the text message %s', (body, message) => {
+    const judged = judgeAnswer(answer(body));
+    expect(judged.kind === 'failure' ? judged.message : 'not a failure').toBe(message);
+  });
 });
 
 describe('callAndJudge', () => {

@@ -8,7 +8,13 @@ export type Judged =
   /** status 0 with a message meant for the captain */
   | { kind: 'refusal'; message: string; body: JsonObject }
   /** the generic failure: no JSON, no envelope, success without data, or anything else */
-  | { kind: 'failure'; reason: 'not-json' | 'not-envelope' | 'no-data' | 'other'; detail: string }
+  | {
+      kind: 'failure';
+      reason: 'not-json' | 'not-envelope' | 'no-data' | 'other';
+      detail: string;
+      /** a text "message" of the envelope, for the holders that show it on any failure */
+      message?: string;
+    }
   /** the call itself failed; socket is true when no connection was made or it broke off */
   | { kind: 'transport'; socket: boolean; error: unknown };
 
@@ -35,19 +41,19 @@ export function judgeAnswer(answer: RawAnswer): Judged {
     return { kind: 'failure', reason: 'not-envelope', detail: `HTTP ${answer.status}: the body is not a JSON object` };
   }
   const status = numberValue(body.status);
+  const message = typeof body.message === 'string' ? { message: body.message } : {};
   if (status === 1) {
     const data = body.data;
     if (data === undefined || data === null) {
-      return { kind: 'failure', reason: 'no-data', detail: `HTTP ${answer.status}: status 1 without data` };
+      return { kind: 'failure', reason: 'no-data', detail: `HTTP ${answer.status}: status 1 without data`, ...message };
     }
     return { kind: 'success', data, body };
   }
   if (status === 0) {
-    const message = body.message;
-    if (typeof message === 'string') return { kind: 'refusal', message, body };
+    if (typeof body.message === 'string') return { kind: 'refusal', message: body.message, body };
     return { kind: 'failure', reason: 'other', detail: `HTTP ${answer.status}: status 0 without a message` };
   }
-  return { kind: 'failure', reason: 'not-envelope', detail: `HTTP ${answer.status}: no status 0 or 1` };
+  return { kind: 'failure', reason: 'not-envelope', detail: `HTTP ${answer.status}: no status 0 or 1`, ...message };
 }
 
 /** Makes the call and judges its answer; a failed call becomes the transport case, never a throw. */

@@ -67,7 +67,6 @@ describe('fetchOrders: current orders', () => {
     expect(ids(holder.currentOrders)).toEqual([1, 2, 3]);
     expect([holder.totalHoldOrders, holder.onDeliveryOrders, holder.pendingOrders]).toEqual([3, 1, 2]);
     expect(notices).toEqual([
-      'orders=0 finished=0 loading=false more=false hasMore=true',
       'orders=0 finished=0 loading=true more=false hasMore=true',
       'orders=1 finished=0 loading=true more=false hasMore=true',
       'orders=2 finished=0 loading=true more=false hasMore=true',
@@ -83,21 +82,21 @@ describe('fetchOrders: current orders', () => {
     });
   });
 
-  it('empties both lists and the counts before it sends', async () => {
+  it('keeps the list on show while a refresh runs, and never touches the finished orders', async () => {
     const { transport, holder } = setup();
-    transport.queue(page([order(1)]), page([order(9, 'completed')]));
+    transport.queue(page([order(1)]), page([order(9, 'completed')], ',"meta":{"total_pages":1}'));
     await holder.fetchOrders(undefined, 'tok');
     await holder.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 1, perPage: 15 });
-    expect([holder.currentOrders.length, holder.finishedOrders.length]).toEqual([1, 1]);
 
     const later = deferred();
     transport.queue(later.promise);
     const running = holder.fetchOrders(undefined, 'tok');
-    expect([holder.currentOrders.length, holder.finishedOrders.length, holder.totalHoldOrders, holder.pendingOrders]).toEqual([0, 0, 0, 0]);
     expect(holder.isLoading).toBe(true);
-    later.resolve(page([]));
+    expect([ids(holder.currentOrders), holder.totalHoldOrders]).toEqual([[1], 1]);
+    later.resolve(page([order(2), order(3, 'out-for-delivery')]));
     await running;
-    expect(holder.isLoading).toBe(false);
+    expect([ids(holder.currentOrders), holder.totalHoldOrders, holder.onDeliveryOrders]).toEqual([[2, 3], 2, 1]);
+    expect([ids(holder.finishedOrders), holder.hasMorePages, holder.isLoading]).toEqual([[9], false, false]);
   });
 
   it.each<[string, RawAnswer | Error, string[]]>([
@@ -105,7 +104,9 @@ describe('fetchOrders: current orders', () => {
     ['status 0, data and a message', answer('{"status":0,"data":[{"id":1}],"message":"Shift closed"}'), ['toast:Shift closed']],
     ['status 0 with a message and no data at all', answer('{"status":0,"message":"Shift closed"}'), ['toast:Shift closed']],
     ['status 0 without message', answer('{"status":0,"data":[]}'), [`toast:${GENERIC_ERROR}`]],
-    ['status 1 with null data', answer('{"status":1,"data":null,"message":"x"}'), [`toast:${GENERIC_ERROR}`]],
+    ['status 1 with null data and a message', answer('{"status":1,"data":null,"message":"Try later"}'), ['toast:Try later']],
+    ['status 1 with null data', answer('{"status":1,"data":null}'), [`toast:${GENERIC_ERROR}`]],
+    ['status 2 with a message', answer('{"status":2,"message":"Shift closed"}'), ['toast:Shift closed']],
     ['a body that is not JSON', answer('<html>502 Bad Gateway</html>', 502), [`toast:${GENERIC_ERROR}`]],
     ['data that is not a list', one(order(1)), [`toast:${GENERIC_ERROR}`]],
     ['an order whose id is the text "42"', page([order(1), '{"id":"42","status":"pending"}']), [`toast:${GENERIC_ERROR}`]],
@@ -191,24 +192,95 @@ describe('fetchOrders: overlapping fetches of the current orders', () => {
     expect(lowConnection).not.toHaveBeenCalled();
   });
 
-  it('drops a page of finished orders that a current-orders fetch emptied', async () => {
+  it('applies a finished page that was running while the current orders were fetched', async () => {
     const { transport, holder } = setup();
+    transport.queue(page([order(10, 'completed')], ',"meta":{"total_pages":2}'));
+    await holder.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 1, perPage: 15 });
     const pageTwo = deferred();
     transport.queue(pageTwo.promise, page([order(1)]));
     const more = holder.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 2, perPage: 15 });
     expect(holder.isLoadingMore).toBe(true);
     await holder.fetchOrders(undefined, 'tok');
-    pageTwo.resolve(page([order(20, 'completed')]));
+    expect(holder.isLoadingMore).toBe(true);
+    pageTwo.resolve(page([order(20, 'completed')], ',"meta":{"total_pages":2}'));
     await more;
-    expect(holder.finishedOrders).toEqual([]);
+    expect(ids(holder.finishedOrders)).toEqual([10, 20]);
+    expect(ids(holder.currentOrders)).toEqual([1]);
+    expect([holder.hasMorePages, holder.finishedPageCount, holder.isLoading, holder.isLoadingMore]).toEqual([false, 2, false, false]);
+  });
+});
+
+describe('fetchOrders: a failure leaves the newest good answer on show', () => {
+  it('"nothing matches" is a good answer: it empties the list it asked for, and the screens hear of it', async () => {
+    const { transport, holder, notices, shown } = setup();
+    transport.queue(page([order(1), order(2)]), answer('{"status":0,"data":[],"message":"No orders"}'));
+    await holder.fetchOrders(undefined, 'tok');
+    notices.length = 0;
+    await holder.fetchOrders(undefined, 'tok');
+    expect([holder.currentOrders, holder.totalHoldOrders, shown]).toEqual([[], 0, []]);
+    expect(notices.at(-1)).toBe('orders=0 finished=0 loading=false more=false hasMore=true');
+  });
+
+  const finished = (pageNumber: number) => ({ finishedOrder: true as const, pageNumber, perPage: 15 });
+  const failures: [string, RawAnswer | Error, string[], number][] = [
+    ['no connection', new TransportError('no connection', true), [], 1],
+    ['a body that is not JSON', answer('<html>502</html>', 502), [`toast:${GENERIC_ERROR}`], 0],
+    ['a refusal', answer('{"status":0,"data":[{"id":1}],"message":"Busy"}'), ['toast:Busy'], 0],
+  ];
+
+  it.each(failures)('current orders, overlapping: a good answer, then %s from the later fetch', async (_name, failure, shownAfter, dialogs) => {
+    const { transport, holder, shown, lowConnection } = setup();
+    const earlier = deferred();
+    const later = deferred();
+    transport.queue(earlier.promise, later.promise);
+    const first = holder.fetchOrders(undefined, 'tok');
+    const second = holder.fetchOrders(undefined, 'tok');
+    earlier.resolve(page([order(4), order(5, 'out-for-delivery')]));
+    await first;
+    if (failure instanceof Error) (later as unknown as { resolve: (a: unknown) => void }).resolve(Promise.reject(failure));
+    else later.resolve(failure);
+    await second;
+    expect([ids(holder.currentOrders), holder.totalHoldOrders, holder.onDeliveryOrders]).toEqual([[4, 5], 2, 1]);
     expect([holder.isLoading, holder.isLoadingMore]).toEqual([false, false]);
+    expect(shown).toEqual(shownAfter);
+    expect(lowConnection).toHaveBeenCalledTimes(dialogs);
+  });
+
+  it.each(failures)('finished orders, one after the other: a refresh that fails with %s keeps the pages', async (_name, failure, shownAfter) => {
+    const { transport, holder, shown } = setup();
+    transport.queue(page([order(10, 'completed')], ',"meta":{"total_pages":2}'), page([order(11, 'failed')], ',"meta":{"total_pages":2}'), failure);
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    await holder.fetchOrders(undefined, 'tok', finished(2));
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    expect([ids(holder.finishedOrders), holder.finishedPageCount, holder.hasMorePages]).toEqual([[10, 11], 2, false]);
+    expect(shown).toEqual(shownAfter);
+  });
+
+  it('a page that does not continue the list on show is dropped: no order twice', async () => {
+    const { transport, holder } = setup();
+    const pageTwo = deferred();
+    transport.queue(page([order(10, 'completed')]), pageTwo.promise, page([order(30, 'completed')]), page([order(31, 'completed')]));
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    const more = holder.fetchOrders(undefined, 'tok', finished(2));
+    // a pull to refresh while page 2 runs: the new page 1 wins and page 2 of the old list is dropped
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    expect(holder.isLoadingMore).toBe(false);
+    pageTwo.resolve(page([order(11, 'completed')]));
+    await more;
+    expect(ids(holder.finishedOrders)).toEqual([30]);
+    // a page asked for twice is applied once
+    await holder.fetchOrders(undefined, 'tok', finished(2));
+    expect(ids(holder.finishedOrders)).toEqual([30, 31]);
+    transport.queue(page([order(31, 'completed')]));
+    await holder.fetchOrders(undefined, 'tok', finished(2));
+    expect([ids(holder.finishedOrders), holder.finishedPageCount]).toEqual([[30, 31], 2]);
   });
 });
 
 describe('fetchOrders: finished orders, page by page', () => {
   const finished = (pageNumber: number) => ({ finishedOrder: true as const, pageNumber, perPage: 15 });
 
-  it('page 1 empties the list first; page 2 appends and sets isLoadingMore instead of isLoading', async () => {
+  it('page 1 replaces the list; page 2 appends and sets isLoadingMore instead of isLoading', async () => {
     const { transport, holder, notices } = setup();
     transport.queue(page([order(10, 'completed')]), page([order(11, 'failed')]), page([order(12, 'cancelled')]));
     await holder.fetchOrders(undefined, 'tok', finished(1));
@@ -216,13 +288,14 @@ describe('fetchOrders: finished orders, page by page', () => {
     expect(ids(holder.finishedOrders)).toEqual([10, 11]);
 
     expect(notices).toEqual([
-      'orders=0 finished=0 loading=false more=false hasMore=true',
       'orders=0 finished=0 loading=true more=false hasMore=true',
+      // the page arrives with its hasMorePages
       'orders=0 finished=1 loading=true more=false hasMore=true',
-      'orders=0 finished=1 loading=false more=false hasMore=true',
+      'orders=0 finished=1 loading=true more=false hasMore=true',
       'orders=0 finished=1 loading=false more=false hasMore=true',
       'orders=0 finished=1 loading=false more=true hasMore=true',
       // appending a page of finished orders announces nothing per order
+      'orders=0 finished=2 loading=false more=true hasMore=true',
       'orders=0 finished=2 loading=false more=false hasMore=true',
       'orders=0 finished=2 loading=false more=false hasMore=true',
     ]);
@@ -245,9 +318,19 @@ describe('fetchOrders: finished orders, page by page', () => {
     ['an empty history', 1, ',"meta":{"total_pages":0}', true],
   ])('%s leaves hasMorePages %s', async (_name, pageNumber, meta, expected) => {
     const { transport, holder } = setup();
-    transport.queue(page([], meta));
-    await holder.fetchOrders(undefined, 'tok', finished(pageNumber));
-    expect(holder.hasMorePages).toBe(expected);
+    for (let p = 1; p <= pageNumber; p++) {
+      transport.queue(page([order(p, 'completed')], meta));
+      await holder.fetchOrders(undefined, 'tok', finished(p));
+    }
+    expect([holder.hasMorePages, holder.finishedPageCount]).toEqual([expected, pageNumber]);
+  });
+
+  it('an empty later page ends the history', async () => {
+    const { transport, holder } = setup();
+    transport.queue(page([order(1, 'completed')]), answer('{"status":0,"data":[],"message":"No orders"}'));
+    await holder.fetchOrders(undefined, 'tok', finished(1));
+    await holder.fetchOrders(undefined, 'tok', finished(2));
+    expect([ids(holder.finishedOrders), holder.hasMorePages, holder.isLoadingMore]).toEqual([[1], false, false]);
   });
 });
 
@@ -259,6 +342,8 @@ describe('one-order operations', () => {
     success: string;
     refusal: string;
     body: string;
+    /** shows the server's message of any failed envelope that carries one */
+    showsMessage: boolean;
   };
   const ops: Op[] = [
     {
@@ -268,6 +353,7 @@ describe('one-order operations', () => {
       success: 'snack:Accept order',
       refusal: `errorSnack:${ORDER_TAKEN}`,
       body: '{"accept_order":1}',
+      showsMessage: false,
     },
     {
       name: 'updateOrderStatus',
@@ -276,6 +362,7 @@ describe('one-order operations', () => {
       success: 'statusSnack:out-for-delivery',
       refusal: 'toast:Not yours',
       body: '{"status":"out-for-delivery"}',
+      showsMessage: true,
     },
     {
       name: 'changeOrderTotal',
@@ -284,6 +371,7 @@ describe('one-order operations', () => {
       success: 'snack:Order Total Price Changed',
       refusal: 'errorSnack:Error has been occurred, Try Again',
       body: '{"lines_total":150.0}',
+      showsMessage: false,
     },
   ];
   const yielded = one(order(57, 'out-for-delivery'));
@@ -317,18 +405,20 @@ describe('one-order operations', () => {
 
   const failures: [string, RawAnswer | Error][] = [
     ['status 1 without data', answer('{"status":1,"message":"ok"}')],
+    ['status 2 with a message', answer('{"status":2,"message":"ok"}')],
     ['a body that is not JSON', answer('Internal Server Error', 500)],
     ['no connection', new TransportError('no connection', true)],
     ['an order whose id is the text "42"', one('{"id":"42","status":"pending"}')],
     ['data that is a list', page([order(57)])],
   ];
   describe.each(ops)('$name', (op) => {
-    it.each(failures)('%s: clears the flag, shows the generic toast, yields nothing', async (_name, reply) => {
+    it.each(failures)('%s: clears the flag, shows the message or the generic toast, yields nothing', async (_name, reply) => {
       const { transport, holder, shown } = setup();
       transport.queue(reply);
       expect(await op.run(holder, 'tok')).toBeUndefined();
       expect(op.flag(holder)).toBe(false);
-      expect(shown).toEqual([`toast:${GENERIC_ERROR}`]);
+      const carriesMessage = !(reply instanceof Error) && reply.bodyText.includes('"message":"ok"');
+      expect(shown).toEqual([op.showsMessage && carriesMessage ? 'toast:ok' : `toast:${GENERIC_ERROR}`]);
     });
   });
 
@@ -363,6 +453,8 @@ describe('addChangeToWalletCustomer', () => {
     ['success', ['snack:Changes has added successfully'], answer('{"status":1,"data":{"id":4,"paid_from_wallet":5}}')],
     ['a refusal', ['toast:Wallet closed'], answer('{"status":0,"message":"Wallet closed"}')],
     ['status 1 without data', [`toast:${GENERIC_ERROR}`], answer('{"status":1}')],
+    ['status 1 with null data and a message', ['toast:Order is closed'], answer('{"status":1,"data":null,"message":"Order is closed"}')],
+    ['status 2 with a message', ['toast:Order is closed'], answer('{"status":2,"message":"Order is closed"}')],
     ['a body that is not JSON', [`toast:${GENERIC_ERROR}`], answer('oops')],
     ['no connection', [`toast:${GENERIC_ERROR}`], new TransportError('no connection', true)],
   ])('%s: clears isUpdating and shows %j', async (_name, expected, reply) => {

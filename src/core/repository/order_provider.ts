@@ -37,10 +37,15 @@ export type FetchOrdersOptions =
   | { finishedOrder?: false; pageNumber?: number; perPage?: number; params?: unknown }
   | { finishedOrder: true; pageNumber: number; perPage: number; params?: unknown };
 
-// one running list fetch; it stays live until it is answered or a newer fetch empties its list
+// one running list fetch, numbered in the order the fetches were started
 interface ListFetch {
+  readonly seq: number;
   readonly finished: boolean;
+  /** a finished page after the first: it appends to the list of `base` */
   readonly more: boolean;
+  readonly page: number;
+  /** the page-1 fetch whose list was shown when this one started */
+  readonly base: number;
 }
 
 /** The captain's current and finished orders, the busy flags, and every order operation. */
@@ -58,6 +63,11 @@ export class OrderProvider extends ChangeNotifier {
   private _isUpdatingInvoice = false;
 
   private readonly liveFetches = new Set<ListFetch>();
+  private fetchSeq = 0;
+  // which fetch each list shows: a later success replaces it, a failure leaves it
+  private currentShownSeq = 0;
+  private finishedShownSeq = 0;
+  private _finishedPageCount = 0;
   readonly dataProvider: OrderDataProvider;
   private readonly deps: OrderProviderDeps;
 
@@ -91,6 +101,10 @@ export class OrderProvider extends ChangeNotifier {
   }
   get hasMorePages(): boolean {
     return this._hasMorePages;
+  }
+  /** how many pages of finished orders the list holds; the next page to ask for is one more */
+  get finishedPageCount(): number {
+    return this._finishedPageCount;
   }
   get isUpdating(): boolean {
     return this._isUpdating;
@@ -139,6 +153,9 @@ export class OrderProvider extends ChangeNotifier {
     this._pendingOrders = 0;
     this._currentOrders = [];
     this._finishedOrders = [];
+    this._finishedPageCount = 0;
+    // answers still on their way belonged to the lists just emptied
+    this.currentShownSeq = this.finishedShownSeq = ++this.fetchSeq;
   }
 
   /**
@@ -158,8 +175,10 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the current orders, or one page of the finished orders. When fetches overlap, the
-   * later one that empties a list wins: answers to the fetches it replaced are dropped.
+   * Fetches the current orders, or one page of the finished orders. The two lists are kept apart,
+   * and each shows the newest answer that succeeded: a later success replaces it, a failure leaves
+   * it in place. A fetch of the current orders supersedes only earlier fetches of the current
+   * orders; a page 1 of finished orders supersedes only earlier finished fetches.
    */
   async fetchOrders(onSocketFailure?: () => void, token?: string, options: FetchOrdersOptions = {}): Promise<void> {
     const auth = this.tokenOf(token);
@@ -183,26 +202,24 @@ export class OrderProvider extends ChangeNotifier {
     }
     query.set('with', LIST_RELATIONS);
 
-    const fetch: ListFetch = { finished, more: finished && page! >= 2 };
-    if (!finished) {
-      // both lists are emptied, so every fetch still running would fill them with stale pages
-      this.liveFetches.clear();
-      this.resetValues();
-    } else if (page === 1) {
-      for (const f of this.liveFetches) if (f.finished) this.liveFetches.delete(f);
-      this._finishedOrders = [];
-    }
+    const fetch: ListFetch = {
+      seq: ++this.fetchSeq,
+      finished,
+      more: finished && page! >= 2,
+      page: page ?? 0,
+      base: this.finishedShownSeq,
+    };
     this.liveFetches.add(fetch);
-    this.setHasMorePages(true);
     if (fetch.more) this.setLoadingMore(true);
     else this.setLoading(true);
 
     const judged = await callAndJudge(() => this.dataProvider.fetchOrders(query, auth));
-    if (!this.liveFetches.has(fetch)) {
-      log('fetchOrders: answer dropped, a newer fetch replaced it');
+    this.liveFetches.delete(fetch);
+    if (this.isSuperseded(fetch)) {
+      log('fetchOrders: answer dropped, a newer answer is shown');
+      this.settleLoadingFlags();
       return;
     }
-    this.liveFetches.delete(fetch);
 
     switch (judged.kind) {
       case 'success': {
@@ -218,30 +235,23 @@ export class OrderProvider extends ChangeNotifier {
           return;
         }
         log('data Retrieved ', orders.length, finished ? ' finished orders' : ' current orders');
-        if (totalPages !== undefined && page === totalPages) this.setHasMorePages(false);
-        if (finished) {
-          this._finishedOrders = [...this._finishedOrders, ...orders];
-        } else {
-          for (const order of orders) {
-            this._totalHoldOrders++;
-            if (order.status === OrderStatus.OutForDelivery) this._onDeliveryOrders++;
-            else this._pendingOrders++;
-            this._currentOrders = [...this._currentOrders, order];
-            this.notifyListeners();
-          }
-        }
+        if (finished) this.applyFinishedPage(fetch, orders, totalPages);
+        else this.applyCurrentOrders(fetch, orders);
         this.settleLoadingFlags();
         return;
       }
-      case 'refusal':
-        this.settleLoadingFlags();
+      case 'refusal': {
         // status 0 with an empty data is the server's way of saying that nothing matches
-        if (!isEmptyData(judged.body.data)) this.showToast(judged.message);
+        const nothingMatches = isEmptyData(judged.body.data);
+        if (nothingMatches) this.applyEmptyAnswer(fetch);
+        this.settleLoadingFlags();
+        if (!nothingMatches) this.showToast(judged.message);
         return;
+      }
       case 'failure':
         log('fetchOrders failed: ', judged.detail);
         this.settleLoadingFlags();
-        this.showToast(GENERIC_ERROR);
+        this.showToast(judged.message ?? GENERIC_ERROR);
         return;
       case 'transport':
         log('fetchOrders: no answer: ', judged.error);
@@ -250,6 +260,55 @@ export class OrderProvider extends ChangeNotifier {
         else this.showToast(GENERIC_ERROR);
         return;
     }
+  }
+
+  // an answer is dropped when a later fetch of its list has already succeeded, or when a finished
+  // page no longer continues the list on show (a page 1 replaced it, or the page is already there)
+  private isSuperseded(fetch: ListFetch): boolean {
+    if (!fetch.finished) return fetch.seq < this.currentShownSeq;
+    if (!fetch.more) return fetch.seq < this.finishedShownSeq;
+    return fetch.base !== this.finishedShownSeq || fetch.page !== this._finishedPageCount + 1;
+  }
+
+  // fetches of the same list started before `fetch` will be dropped: they no longer hold a flag
+  private retireEarlier(fetch: ListFetch): void {
+    for (const f of this.liveFetches) if (f.finished === fetch.finished && f.seq < fetch.seq) this.liveFetches.delete(f);
+  }
+
+  private applyCurrentOrders(fetch: ListFetch, orders: readonly Order[]): void {
+    this.currentShownSeq = fetch.seq;
+    this.retireEarlier(fetch);
+    this._totalHoldOrders = 0;
+    this._onDeliveryOrders = 0;
+    this._pendingOrders = 0;
+    this._currentOrders = [];
+    for (const order of orders) {
+      this._totalHoldOrders++;
+      if (order.status === OrderStatus.OutForDelivery) this._onDeliveryOrders++;
+      else this._pendingOrders++;
+      this._currentOrders = [...this._currentOrders, order];
+      this.notifyListeners();
+    }
+  }
+
+  private applyFinishedPage(fetch: ListFetch, orders: readonly Order[], totalPages: number | undefined): void {
+    if (fetch.more) {
+      this._finishedOrders = [...this._finishedOrders, ...orders];
+    } else {
+      this.finishedShownSeq = fetch.seq;
+      this.retireEarlier(fetch);
+      this._finishedOrders = orders;
+    }
+    this._finishedPageCount = fetch.page;
+    this.setHasMorePages(!(totalPages !== undefined && fetch.page === totalPages));
+  }
+
+  // "nothing matches" is a good answer too: the list it asked for is empty
+  private applyEmptyAnswer(fetch: ListFetch): void {
+    if (!fetch.finished) this.applyCurrentOrders(fetch, []);
+    else if (!fetch.more) this.applyFinishedPage(fetch, [], undefined);
+    // an empty page after the first: the history ends before it
+    else this.setHasMorePages(false);
   }
 
   /** Takes an offered order; yields the accepted order, or nothing. */
@@ -307,7 +366,7 @@ export class OrderProvider extends ChangeNotifier {
         this.showToast(judged.message);
         return undefined;
       default:
-        this.failGenerically('updateOrderStatus', judged, () => this.setUpdatingStatus(false));
+        this.failShowingMessage('updateOrderStatus', judged, () => this.setUpdatingStatus(false));
         return undefined;
     }
   }
@@ -363,7 +422,7 @@ export class OrderProvider extends ChangeNotifier {
         this.showToast(judged.message);
         return;
       default:
-        this.failGenerically('addChangeToWalletCustomer', judged, () => this.setUpdating(false));
+        this.failShowingMessage('addChangeToWalletCustomer', judged, () => this.setUpdating(false));
         return;
     }
   }
@@ -434,6 +493,17 @@ export class OrderProvider extends ChangeNotifier {
 
   private failDecoding(operation: string, error: unknown): void {
     log(operation, ': the answer did not decode: ', error);
+  }
+
+  // the server's message of any envelope when it has one, else the generic text
+  private failShowingMessage(operation: string, judged: Judged, clearFlag: () => void): void {
+    if (judged.kind === 'failure' && judged.message !== undefined) {
+      log(operation, ' failed: ', judged.detail);
+      clearFlag();
+      this.showToast(judged.message);
+      return;
+    }
+    this.failGenerically(operation, judged, clearFlag);
   }
 
   private failGenerically(operation: string, judged: Judged, clearFlag: () => void): void {

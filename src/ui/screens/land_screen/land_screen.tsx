@@ -23,6 +23,8 @@ import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
 import { MapScreen } from '../map_screen/map_screen';
 import { openStatusDrawer } from '../status_screen/components/drawer';
+import { LastOrdersScreen } from '../last_orders/last_orders';
+import { ReportsScreen } from '../reports_screen/reports_screen';
 import { StatusScreen } from '../status_screen/status_screen';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
 import { showNewOrderFromNotice } from './new_order_notice';
@@ -51,12 +53,16 @@ function StatusTab() {
   );
 }
 
+function LastOrdersTab() {
+  return <LastOrdersScreen onLowConnection={() => void showLowInternetDialog()} />;
+}
+
 /** The four tabs in their order; the first sits at the start side (right in Arabic). */
 export const landTabs: readonly Tab[] = [
   { label: (l) => l?.status ?? 'Status', picture: 'assets/img/iconly_two_tone_chart.png', screen: StatusTab },
-  { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: placeholder(1) },
+  { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: ReportsScreen },
   { label: (l) => l?.map ?? 'Map', picture: 'assets/img/iconly_two_tone_discovery.png', screen: MapScreen },
-  { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: placeholder(3) },
+  { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: LastOrdersTab },
 ];
 
 /** What the land screen hands its controller besides the holders; tests replace any of them. */

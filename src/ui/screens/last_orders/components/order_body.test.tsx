@@ -32,7 +32,7 @@ describe('finished order card', () => {
     expect(screen.getByText('80.0 L.E')).toBeOnTheScreen();
     expect(screen.getByText('Karim')).toBeOnTheScreen();
     expect(screen.getByTestId('finished-order-date-30')).toHaveTextContent('14:05 PM05/03/21');
-    expect(screen.getByTestId('finished-order-status-30')).toHaveStyle({ backgroundColor: argb('FF27B456') });
+    expect(screen.getByTestId('finished-order-status-30')).toHaveStyle({ backgroundColor: argb('FF1E8841') });
     fireEvent.press(screen.getByRole('button', { name: '#30 Sesame Corner' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import type { Order } from '../../../core/model/order';
+import { AuthProvider } from '../../../core/repository/auth_provider';
+import { LocaleProvider } from '../../../core/repository/locale_provider';
+import { OrderProvider } from '../../../core/repository/order_provider';
+import { useRead, useWatch } from '../../../core/services/holder_registry';
+import { PaginationProgressIndicator } from '../../components/pagination_indicator';
+import { argb, AppColors } from '../../../utils/colors';
+import { NoOrderScreen } from '../status_screen/components/no_order_screen';
+import { defaultOrderCardOpeners, type OrderCardOpeners } from '../status_screen/components/order_card_openers';
+import { Header } from './components/header';
+import { LastOrder } from './components/last_order_item';
+
+/** Finished orders asked for per page. */
+export const LAST_ORDERS_PAGE_SIZE = 15;
+
+// only the items near the screen are mounted, so a year of orders scrolls as lightly as a day
+const LIST_WINDOW = { initialNumToRender: 5, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 30, windowSize: 7 } as const;
+
+export interface LastOrdersScreenProps {
+  /** opens the low-connection dialog when a fetch finds no connection */
+  onLowConnection?: () => void;
+  /** the order and quick-order pages a card opens */
+  openers?: Partial<Pick<OrderCardOpeners, 'onOpenOrder'>>;
+}
+
+// the end of the list counts when it is within a few pixels of the last card, once that card is drawn
+const END_THRESHOLD = 0.01;
+
+/** The captain's finished orders, fifteen at a time, the next page fetched at the end of the list. */
+export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenProps) {
+  const l10n = useL10n();
+  const orders = useWatch(OrderProvider);
+  const auth = useWatch(AuthProvider);
+  const isRtl = useRead(LocaleProvider).isRtl;
+  const pageNumber = useRef(1);
+  const onOpenOrder = openers?.onOpenOrder ?? defaultOrderCardOpeners.onOpenOrder;
+
+  const fetchPage = useCallback(
+    (page: number) => {
+      pageNumber.current = page;
+      void orders.fetchOrders(onLowConnection, auth.token, { finishedOrder: true, pageNumber: page, perPage: LAST_ORDERS_PAGE_SIZE });
+    },
+    [orders, auth, onLowConnection],
+  );
+
+  const refreshOrders = useCallback(() => fetchPage(1), [fetchPage]);
+
+  // called when the list is scrolled to its end with its last card drawn: a list that draws its
+  // cards as they come near would otherwise report the end of the cards drawn so far
+  const scrollListener = useCallback(
+    () => {
+      if (orders.isLoadingMore || !orders.hasMorePages) return;
+      // the page after the last one that arrived: a failed page is asked for again, not skipped
+      fetchPage(orders.finishedPageCount + 1);
+    },
+    [orders, fetchPage],
+  );
+
+  // every visit starts from page 1
+  const refreshRef = useRef(refreshOrders);
+  refreshRef.current = refreshOrders;
+  useEffect(() => refreshRef.current(), []);
+
+  const renderItem = useCallback<ListRenderItem<Order>>(({ item }) => <LastOrder order={item} onOpenOrder={onOpenOrder} />, [onOpenOrder]);
+  const footer = useMemo(
+    () =>
+      orders.isLoadingMore && orders.hasMorePages ? (
+        <View style={styles.footer}>
+          <PaginationProgressIndicator testID="last-orders-more" />
+        </View>
+      ) : null,
+    [orders.isLoadingMore, orders.hasMorePages],
+  );
+
+  let body;
+  if (orders.isLoading) {
+    body = (
+      <View style={styles.loading} testID="last-orders-loading">
+        <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
+      </View>
+    );
+  } else if (orders.finishedOrders.length === 0) {
+    body = <NoOrderScreen onRefresh={refreshOrders} />;
+  } else {
+    body = (
+      <FlatList
+        testID="last-orders-list"
+        data={orders.finishedOrders}
+        keyExtractor={finishedKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={footer}
+        onEndReached={scrollListener}
+        onEndReachedThreshold={END_THRESHOLD}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        refreshControl={
+          // the pull only starts the refresh: the screen shows its own spinner while it runs
+          <RefreshControl testID="last-orders-pull-refresh" refreshing={false} onRefresh={refreshOrders} />
+        }
+        removeClippedSubviews={Platform.OS === 'android'}
+        {...LIST_WINDOW}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="last-orders-screen">
+      <Header title={l10n?.lastOrders ?? ''} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+// an order can repeat across pages when one finishes while the captain scrolls
+function finishedKey(order: Order, index: number): string {
+  return `finished-${order.id ?? 'none'}-${index}`;
+}
+
+function Divider() {
+  return <View style={styles.divider} testID="last-orders-divider" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, paddingVertical: 4 },
+  body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  divider: { height: 1.4, marginHorizontal: 20, backgroundColor: argb('FF97B8E1') },
+});
