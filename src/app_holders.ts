@@ -10,6 +10,19 @@ import { lookupAppLocalizations } from './core/l10n/app_localizations';
 import { showToast } from './ui/helper/toast';
 import { Snacks } from './ui/helper/show_snack';
 import { showLowInternetDialog } from './ui/components/low_internet_dialog';
+import { captainDialogs } from './ui/components/captain_dialogs';
+import { overlay } from './ui/components/overlay/overlay_host';
+import { AppInfoHelper } from './ui/helper/app_info_helper';
+
+/** A captain holder with the interface's toasts, dialogs, version source and store opener. */
+export function makeCaptainProvider(): CaptainProvider {
+  return new CaptainProvider({
+    toaster: showToast,
+    dialogs: captainDialogs(overlay),
+    versionNumber: () => AppInfoHelper.getVersionNumber(),
+    openStorePage: () => AppInfoHelper.openStorePage(),
+  });
+}
 
 /** The seven process-wide holders, in the order they are provided; each is made on first use. */
 export const HOLDER_TYPES = [
@@ -24,10 +37,10 @@ export const HOLDER_TYPES = [
 
 export function createAppHolders(): HolderRegistry {
   const holders = new HolderRegistry();
-  holders.register(CaptainProvider, () => new CaptainProvider());
+  holders.register(CaptainProvider, makeCaptainProvider);
   holders.register(AudioPlayerProvider, () => new AudioPlayerProvider());
   holders.register(LocationServiceProvider, () => new LocationServiceProvider());
-  holders.register(AuthProvider, () => new AuthProvider());
+  holders.register(AuthProvider, () => new AuthProvider({ toaster: showToast, makeCaptainProvider }));
   holders.register(
     OrderProvider,
     () =>

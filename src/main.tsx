@@ -18,7 +18,7 @@ import { OverlayHost } from './ui/components/overlay/overlay_host';
 import { appFonts } from './ui/styles/fonts';
 import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
-import { routes } from './utils/route_table';
+import { routes } from './ui/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
 import { ShowcaseScreen } from './ui/screens/showcase_screen/showcase_screen';
 

@@ -2,7 +2,7 @@ import { ScriptedTransport } from '../data_provider/transport_fake';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { ToastOptions } from '../services/overlay_ports';
-import { UpdateRequiredAction } from '../../ui/components/update_required_dialog';
+import { UpdateRequiredAction } from '../services/update_required';
 import { setLogSink } from '../../utils/log';
 import { CaptainProvider, logSafeJson, type CaptainDialogs } from './captain_provider';
 

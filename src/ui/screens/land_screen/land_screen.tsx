@@ -77,7 +77,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       captain,
       orders,
       pushService: services.pushService ?? getPushService,
-      checkTokensIdentical: services.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer)),
+      checkTokensIdentical: services.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer, { makeCaptainProvider: auth.makeCaptainProvider })),
       saveUserProfile: services.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile)),
       isLandShown: () => navigation.scaffoldKey.currentContext !== undefined,
       showNewOrderDialog: services.showNewOrderDialog ?? showNewOrderFromNotice,

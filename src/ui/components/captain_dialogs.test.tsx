@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { CaptainDataProvider } from '../data_provider/captain_data_provider';
-import type { RawAnswer, Transport } from '../data_provider/transport';
-import { LocalizationsProvider } from '../l10n/localizations_provider';
-import { OverlayHost } from '../../ui/components/overlay/overlay_host';
-import { OverlayStore } from '../../ui/components/overlay/overlay_store';
-import { picture } from '../../ui/components/pictures';
-import type { DialogService } from '../services/overlay_ports';
-import { CaptainProvider } from './captain_provider';
+import { CaptainDataProvider } from '../../core/data_provider/captain_data_provider';
+import type { RawAnswer, Transport } from '../../core/data_provider/transport';
+import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
+import { CaptainProvider } from '../../core/repository/captain_provider';
+import type { DialogService } from '../../core/services/overlay_ports';
+import { captainDialogs } from './captain_dialogs';
+import { OverlayHost } from './overlay/overlay_host';
+import { OverlayStore } from './overlay/overlay_store';
+import { picture } from './pictures';
 
 const answer = (body: unknown): Transport => ({
   send: async (): Promise<RawAnswer> => ({ status: 200, headers: {}, bodyText: JSON.stringify(body) }),
@@ -31,7 +32,7 @@ function mount(locale: 'en' | 'ar' | undefined, body: unknown, extra: { versionN
   };
   const provider = new CaptainProvider({
     captainDataProvider: new CaptainDataProvider({ transport: answer(body), baseApiUrl: () => 'https://x.test/api/v1/' }),
-    dialogService,
+    dialogs: captainDialogs(dialogService),
     toaster: () => undefined,
     versionNumber: extra.versionNumber,
     openStorePage: async () => void extra.opened?.push('store'),
