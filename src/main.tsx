@@ -34,11 +34,11 @@ function LocaleFrame({ children }: { children: ReactNode }) {
 const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
 
 function AppFrame() {
-  const navigation = locator.get(NavigationService);
+  const { navigatorKey } = locator.get(NavigationService);
   if (showcaseOnly) return <ShowcaseScreen />;
   return (
     <NavigationContainer
-      ref={navigation.navigatorKey}
+      ref={navigatorKey}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
     >

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { useL10n } from '../../../core/l10n/localizations_provider';
@@ -113,7 +113,7 @@ function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore
 }
 
 function SheetLayer({ entry, store }: { entry: SheetEntry; store: OverlayStore }) {
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(shown, {
       toValue: 1,

@@ -66,7 +66,9 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
   const orders = useRead(OrderProvider);
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const tabs = services.tabs ?? landTabs;
+  // the services are fixed for the life of the screen
+  const [fixed] = useState(services);
+  const tabs = fixed.tabs ?? landTabs;
 
   useEffect(() => {
     const navigation = locator.get(NavigationService);
@@ -76,15 +78,15 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       session: auth,
       captain,
       orders,
-      pushService: services.pushService ?? getPushService,
-      checkTokensIdentical: services.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer, { makeCaptainProvider: auth.makeCaptainProvider })),
-      saveUserProfile: services.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile)),
+      pushService: fixed.pushService ?? getPushService,
+      checkTokensIdentical: fixed.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer, { makeCaptainProvider: auth.makeCaptainProvider })),
+      saveUserProfile: fixed.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile)),
       isLandShown: () => navigation.scaffoldKey.currentContext !== undefined,
-      showNewOrderDialog: services.showNewOrderDialog ?? showNewOrderFromNotice,
-      showNewMessage: services.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
-      showLowInternetDialog: services.showLowInternetDialog ?? (() => void showLowInternetDialog()),
-      chatChannel: services.chatChannel,
-      locationTracking: services.locationTracking,
+      showNewOrderDialog: fixed.showNewOrderDialog ?? showNewOrderFromNotice,
+      showNewMessage: fixed.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
+      showLowInternetDialog: fixed.showLowInternetDialog ?? (() => void showLowInternetDialog()),
+      chatChannel: fixed.chatChannel,
+      locationTracking: fixed.locationTracking,
     });
     controller.start();
     return () => {
@@ -92,14 +94,13 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       controller.dispose();
       detach();
     };
-    // the services are fixed for the life of the screen
-  }, [auth, captain, orders]);
+  }, [auth, captain, orders, fixed]);
 
-  const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
+  const Selected = tabs[selectedIndex]?.screen;
   return (
     <View style={styles.page} testID="land-screen">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <Selected key={selectedIndex} />
+        {Selected ? <Selected key={selectedIndex} /> : <View style={styles.fill} testID={`land-tab-placeholder-${selectedIndex}`} />}
       </SafeAreaView>
       <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist">
         {tabs.map((tab, index) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
@@ -40,7 +40,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   const auth = useWatch(AuthProvider);
   const isRtl = useRead(LocaleProvider).isRtl;
   const [dayName] = useState(() => DateTimeHelper.weekdayName());
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const cardOpeners = useMemo<OrderCardOpeners>(() => ({ ...defaultOrderCardOpeners, ...openers }), [openers]);
 
   const refresh = useCallback(() => {
@@ -48,9 +48,8 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   }, [orders, auth, onLowConnection]);
 
   // once after the first frame; later only when the captain asks or a notice does
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => refreshRef.current(), []);
+  const firstRefresh = useEffectEvent(refresh);
+  useEffect(() => firstRefresh(), []);
 
   const profile = auth.userProfile;
   const [start = '', end = ''] = WorkingHoursHelper.getTodayWorkingHours(dayName, profile?.workTime);
