@@ -1,4 +1,4 @@
-import { ScriptedTransport } from '../data_provider/transport_fake';
+import { jsonAnswer, ScriptedTransport } from '../data_provider/transport_fake';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { ToastOptions } from '../services/overlay_ports';
@@ -9,7 +9,7 @@ import { CaptainProvider, logSafeJson, type CaptainDialogs } from './captain_pro
 const BASE = 'https://captain.example.test/api/v1/';
 
 type Reply = RawAnswer | Error;
-const json = (body: unknown, status = 200): RawAnswer => ({ status, headers: {}, bodyText: JSON.stringify(body) });
+const json = jsonAnswer;
 const noConnection = () => new TransportError('no connection to the server', true);
 
 const captainRecord = {
