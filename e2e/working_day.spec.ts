@@ -85,7 +85,7 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   await expect(land.denyButton).toHaveText(texts.deny);
   await shot(page, `new_order_dialog_${lang}`);
 
-  await land.acceptButton.click();
+  await land.press(land.acceptButton);
   await expect(land.dialog).toHaveCount(0);
   // the accepted order comes back with the list, its card opened out to its full height
   await expect(land.collectButton(id)).toBeVisible();
@@ -94,12 +94,12 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain1.id);
   await shot(page, `accepted_card_${lang}`);
 
-  await land.collectButton(id).click();
+  await land.press(land.collectButton(id));
   await expect.poll(() => orderStatus(id)).toBe('out-for-delivery');
   await expect(land.deliverButton(id)).toBeVisible();
   await expect(land.deliverButton(id)).toContainText(texts.orderDelivered);
 
-  await land.deliverButton(id).click();
+  await land.press(land.deliverButton(id));
   await expect.poll(() => orderStatus(id)).toBe('completed');
   await expect(land.orderItem(id)).toHaveCount(0);
 }
@@ -218,10 +218,10 @@ test.describe('the working day', () => {
   });
 });
 
-test.describe('the working day in Arabic', () => {
-  test.use({ locale: 'ar-EG' });
+test.describe('the working day in Arabic on a phone browser', () => {
+  test.use({ locale: 'ar', hasTouch: true, isMobile: true });
 
-  test('the whole journey right to left', async ({ page }) => {
+  test('the whole journey right to left, by touch', async ({ page }) => {
     const land = await signIn(page, captain1);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // the first tab sits on the right

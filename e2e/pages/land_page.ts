@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 /** The land screen with its status tab, the new-order dialog, the message banner and the low-connection dialog. */
 export class LandPage {
@@ -40,6 +41,11 @@ export class LandPage {
     this.bannerTitle = page.getByTestId('new-message-title');
     this.bannerBody = page.getByTestId('new-message-body');
     this.lowInternetDialog = page.getByTestId('low-internet-dialog');
+  }
+
+  /** Presses a control as a person does: a tap where the page has touch, a click otherwise. */
+  press(target: Locator): Promise<void> {
+    return press(target);
   }
 
   tab(index: number): Locator {
