@@ -58,6 +58,8 @@ export class LocalStorage {
           profile.token = token ?? undefined;
         }
       }
+      // a session without its bearer is no session: login makes a whole one again
+      if (profile.token === undefined || profile.token === '') throw new Error('the stored session has no token');
       return profile;
     } catch (e) {
       log('Unable to load Profile data'.toUpperCase(), ' ', describeError(e));
