@@ -153,6 +153,55 @@ describe('parseJson', () => {
     );
   });
 
+  test('agrees with the exact readers on texts with every form of number, repeated keys and whole reals anywhere', () => {
+    // number texts as servers write them: whole reals with a '.', a lower- or upper-case
+    // exponent, or both, beside integers and fractions of the same forms
+    // small values often, so that a repeated key meets the same value in another form
+    const digits = fc.oneof(fc.integer({ min: 0, max: 2 }), fc.integer({ min: 0, max: 120 })).map(String);
+    const numberText = fc.oneof(
+      digits,
+      fc.tuple(fc.constantFrom('', '-'), digits, fc.constantFrom('.0', '.00', '.5', '.25', ''), fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'), fc.integer({ min: 0, max: 3 })).map(
+        ([sign, d, fraction, e, x]) => `${sign}${d}${fraction}${e}${x}`,
+      ),
+      fc.tuple(digits, fc.constantFrom('.0', '.000', '.5')).map(([d, f]) => d + f),
+    );
+    // few keys, so they repeat; some that a scanner may mistake for JSON outside strings
+    const memberKey = fc.constantFrom('x', 'y', 'price', 'total', 'e', 'a', 'ب');
+    const { object: jsonText } = fc.letrec<{ value: string; object: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        { arbitrary: numberText, weight: 6 },
+        { arbitrary: fc.constantFrom('null', 'true', '"1.0"', '"x\\":1e0,"', '"{\\"x\\":1E0}"'), weight: 1 },
+        { arbitrary: fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`), weight: 1 },
+        { arbitrary: tie('object'), weight: 1 },
+      ),
+      object: fc.array(fc.tuple(memberKey, tie('value')), { minLength: 1, maxLength: 8 }).map(
+        (members) => `{${members.map(([k, v]) => `"${k}":${v}`).join(',')}}`,
+      ),
+    }));
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const slow = parseJsonSlow(text);
+        expect(parseJson(text)).toEqual(slow);
+        expect(parseJson(spaced(text))).toEqual(slow);
+        expect(parseJsonExact(text)).toEqual(slow);
+        expect(unwrap(slow)).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test.each([
+    ['{"x":1e2,"y":10E0}', { x: new JsonReal(100), y: new JsonReal(10) }],
+    ['{"y":10E0,"x":1e2}', { y: new JsonReal(10), x: new JsonReal(100) }],
+    ['{"price":1.0,"price":1}', { price: 1 }],
+    ['{"price" :1.0,"price" : 1}', { price: 1 }],
+    ['{"price":1.0,"note":"\\"price\\":","price":1}', { price: 1, note: '"price":' }],
+    ['{"price":1e0,"x":{"price":2},"price":3}', { price: 3, x: { price: 2 } }],
+  ])('mixed exponents and a repeated key: %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
   test('any text either reads as JSON.parse reads it or fails with JsonSyntaxError', () => {
     const mangled = fc
       .tuple(jsonValue.map(stringifyJson), fc.nat(), fc.constantFrom('', '"', '\\', ',', '}', ']', '1.0', 'x', '{', ':'))
