@@ -6,6 +6,7 @@ import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { LandPage } from './pages/land_page';
 import { LoginPage } from './pages/login_page';
+import { StatusPage } from './pages/status_page';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 const baseUrl = `http://localhost:${port}`;
@@ -202,6 +203,34 @@ test.describe('the working day', () => {
     await expect(land.okButton).toBeVisible();
   });
 
+  test('pulling the list down with the mouse refreshes it', async ({ page }) => {
+    await signIn(page, captain1);
+    await pullToRefresh(page, 'mouse');
+  });
+
+  test('the message banner stands above the new-order dialog and can be tapped there', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
+    await control.offer(id, [captain1.id]);
+    await expect(land.dialogNumber).toHaveText(String(id));
+    await control.supportMessage(captain1.id, 'Over the dialog');
+    // what lies on top at the banner's middle: the banner (made to take pointers, as it does once
+    // the support chat can open from it), not the dialog's barrier; looked at in the page as soon
+    // as the banner shows, so its two seconds cannot run out first
+    const onTop = await (
+      await page.waitForFunction(() => {
+        const banner = document.querySelector<HTMLElement>('[data-testid=new-message-banner]');
+        if (!banner) return undefined;
+        banner.style.setProperty('pointer-events', 'auto', 'important');
+        const box = banner.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && banner.contains(hit) ? 'banner' : (hit?.getAttribute('data-testid') ?? 'nothing');
+      })
+    ).jsonValue();
+    expect(onTop).toBe('banner');
+    await expect(land.dialog).toBeVisible();
+  });
+
   test('with the orders endpoint dropping the connection, a refresh opens the low-connection dialog', async ({ page }) => {
     const land = await signIn(page, captain1);
     await control.setFault('orders.list', { drop: true });
@@ -217,6 +246,19 @@ test.describe('the working day', () => {
     await expect(land.lowInternetDialog).toHaveCount(0);
   });
 });
+
+/** Pulling the list down at its top refreshes it; a short drag is no pull and sends nothing. */
+async function pullToRefresh(page: Page, by: 'mouse' | 'touch'): Promise<void> {
+  const status = new StatusPage(page);
+  await control.resetRequestCounts();
+  await status.pullDown(by, 20);
+  await status.pullDown(by);
+  await expect.poll(() => control.requestCount('orders.list')).toBeGreaterThan(0);
+  await expect(status.loading).toHaveCount(0);
+  expect(await control.requestCount('orders.list')).toBe(1);
+  // the pull indicator is gone at once; the list showed its own spinner
+  await expect(page.getByTestId('status-pull-refresh')).toHaveCount(0);
+}
 
 test.describe('the working day in Arabic on a phone browser', () => {
   test.use({ locale: 'ar', hasTouch: true, isMobile: true });
@@ -236,5 +278,10 @@ test.describe('the working day in Arabic on a phone browser', () => {
 
     await control.supportMessage(captain1.id, 'مرحباً');
     await expect(land.bannerBody).toHaveText('مرحباً');
+  });
+
+  test('pulling the list down with a finger refreshes it', async ({ page }) => {
+    await signIn(page, captain1);
+    await pullToRefresh(page, 'touch');
   });
 });

@@ -173,4 +173,34 @@ export class StatusPage {
   async collapsedOpacity(): Promise<number> {
     return Number(await this.collapsedFace.evaluate((el) => getComputedStyle(el).opacity));
   }
+
+  /**
+   * Drags the list down from just below the pinned header, with the mouse or a finger, as a
+   * person pulls to refresh; the drag is `distance` long and ends where it stopped.
+   */
+  async pullDown(by: 'mouse' | 'touch', distance = 260): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('the order list is not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + 180;
+    const steps = 12;
+    if (by === 'mouse') {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      for (let i = 1; i <= steps; i++) await this.page.mouse.move(x, y + (distance * i) / steps);
+      await this.page.mouse.up();
+      return;
+    }
+    // the browser's own touch input, as a phone's finger sends it
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
 import type { UserProfile } from '../../../core/model/user_profile';
@@ -20,6 +20,7 @@ import { HEADER_MAX_HEIGHT, PersistentHeader } from './components/persistent_hea
 import { StatusContainer, workStatusOf } from './components/status_container';
 import { StatusIcon } from './components/status_icons';
 import { WorkingHoursContainer } from './components/working_hours_container';
+import { PullToRefreshList } from '../../components/pull_to_refresh_list';
 
 export interface StatusScreenProps {
   /** opens the side drawer with the captain's profile and today's weekday name */
@@ -116,7 +117,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
       </View>
 
       <View style={styles.body}>
-        <Animated.FlatList
+        <PullToRefreshList
           testID="status-list"
           data={data}
           keyExtractor={orderKey}
@@ -129,10 +130,11 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
           scrollEventThrottle={16}
           bounces
           alwaysBounceVertical
-          refreshControl={
-            // the pull only starts the refresh: the list shows its own spinner while it runs
-            <RefreshControl testID="status-pull-refresh" refreshing={false} onRefresh={refresh} progressViewOffset={HEADER_MAX_HEIGHT} />
-          }
+          // the pull only starts the refresh: the list shows its own spinner while it runs
+          refreshing={false}
+          onRefresh={refresh}
+          progressViewOffset={HEADER_MAX_HEIGHT}
+          refreshTestID="status-pull-refresh"
           removeClippedSubviews={Platform.OS === 'android'}
           {...LIST_WINDOW}
         />
