@@ -133,11 +133,15 @@ test.describe('the working day', () => {
     const before = await control.digest();
     await land.denyButton.click();
     await expect(land.dialog).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    expect(await control.digest()).toBe(before);
+    // a refresh of our own comes after anything "Deny" might have sent: once it is answered,
+    // the counts hold every request of the deny
+    await land.refreshButton.click();
+    await expect.poll(() => control.requestCount('orders.list')).toBeGreaterThan(0);
+    await land.waitForOrders();
     const counts = await control.requestCounts();
     expect(counts['orders.update'] ?? 0).toBe(0);
-    expect(counts['orders.list'] ?? 0).toBe(0);
-    expect(await control.digest()).toBe(before);
+    expect(counts['orders.list'] ?? 0).toBe(1);
     expect((await control.state()).orders.find((o) => o.id === offered)?.captain_id).toBeNull();
   });
 
@@ -159,21 +163,17 @@ test.describe('the working day', () => {
     expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain2.id);
   });
 
-  test('a support message shows the banner for two seconds and reloads the orders', async ({ page }) => {
+  test('a support message shows the banner, which goes by itself, and reloads the orders', async ({ page }) => {
     const land = await signIn(page, captain1);
     await control.resetRequestCounts();
     await control.supportMessage(captain1.id, 'Please call the kitchen');
     await expect(land.banner).toBeVisible();
-    const shownAt = Date.now();
     await expect(land.bannerTitle).toHaveText('Nirvo Support');
     await expect(land.bannerBody).toHaveText('Please call the kitchen');
     await expect.poll(() => control.requestCount('orders.list')).toBe(1);
     await expect(land.dialog).toHaveCount(0);
-    await expect(land.banner).toHaveCount(0, { timeout: 5000 });
-    const gone = Date.now() - shownAt;
-    // about two seconds: never a flash, never stuck
-    expect(gone).toBeGreaterThan(1200);
-    expect(gone).toBeLessThan(4500);
+    // it goes by itself (its two seconds are counted in the unit tests, with a fake clock)
+    await expect(land.banner).toHaveCount(0);
   });
 
   test('a notice that arrives while the page is in the background opens when the captain comes back; a reload keeps the push token', async ({ page }) => {
@@ -186,7 +186,8 @@ test.describe('the working day', () => {
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id]);
     await expect.poll(async () => (await control.pushLog()).some((n) => n.notice.data['id'] === String(id))).toBe(true);
-    await page.waitForTimeout(500);
+    // the hidden page has the notice and holds it: no dialog yet
+    await expect.poll(() => land.heldNotices()).toBe(1);
     await expect(land.dialog).toHaveCount(0);
 
     await page.evaluate(() => {

@@ -82,6 +82,11 @@ export class LandPage {
     return this.page.evaluate(() => (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream?.());
   }
 
+  /** How many notices the hidden page holds until the captain comes back. */
+  heldNotices(): Promise<number | undefined> {
+    return this.page.evaluate(() => (window as unknown as { __captainHeldNotices?: () => number }).__captainHeldNotices?.());
+  }
+
   /** Waits for the status screen to have loaded the current orders. */
   async waitForOrders(): Promise<void> {
     await expect(this.statusScreen).toBeVisible();
