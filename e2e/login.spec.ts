@@ -80,11 +80,17 @@ test.describe('login', () => {
     expect(await control.requestCount('login')).toBe(0);
   });
 
-  test('with a slow sandbox the loading overlay swallows a second tap: one login request', async ({ page }) => {
+  test('while the sign-in is on its way the loading overlay swallows a second tap: one login request', async ({ page }) => {
     const login = new LoginPage(page);
     await login.open();
     await control.resetRequestCounts();
-    await control.setFault('login', { delayMs: 2500 });
+    // the sign-in answer is held until the taps are done, however slow the machine
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/login', async (route) => {
+      await released;
+      await route.continue();
+    });
 
     await login.enterCredentials(captain1.email, captain1.password);
     const box = await login.button.boundingBox();
@@ -95,8 +101,10 @@ test.describe('login', () => {
     // a real tap where the button is: it lands on the overlay
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(login.hud).toBeVisible();
+    release();
 
-    await expect(page.getByTestId('land-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('land-screen')).toBeVisible();
     expect(await control.requestCount('login')).toBe(1);
   });
 });

@@ -66,11 +66,20 @@ export class StatusOrderItem {
     await expect(this.item).toHaveCount(0);
   }
 
-  /** The card box's drawn height, once its 3-second animation has settled. */
-  async settledCardHeight(): Promise<number> {
-    await this.page.waitForTimeout(3200);
-    const box = await this.cardBox.boundingBox();
-    return box?.height ?? 0;
+  /**
+   * The card box's drawn height once its animation has come to the expected height (by default
+   * to one of its two resting heights, 80 or 400); waited for, however slow the machine.
+   */
+  async settledCardHeight(expected?: number): Promise<number> {
+    const resting = expected === undefined ? [80, 400] : [expected];
+    let height = 0;
+    await expect
+      .poll(async () => {
+        height = (await this.cardBox.boundingBox())?.height ?? 0;
+        return resting.some((h) => Math.abs(h - height) < 0.5);
+      }, { message: `the card box comes to rest at ${resting.join(' or ')}` })
+      .toBe(true);
+    return height;
   }
 }
 

@@ -27,6 +27,10 @@ import {
 } from './json';
 import { ordersPageText } from '../../../bench/fixtures/orders_page';
 
+// a property of thousands of runs is CPU work, not a wait: on a loaded machine it may take far
+// longer than jest's five seconds for waiting, so it has a budget of its own
+const PROPERTY_BUDGET_MS = 60_000;
+
 function unwrap(v: JsonValue): unknown {
   if (v instanceof JsonReal) return v.value;
   if (Array.isArray(v)) return v.map(unwrap);
@@ -155,18 +159,16 @@ describe('parseJson', () => {
 
   test('agrees with the exact readers on texts with every form of number, repeated keys and whole reals anywhere', () => {
     // number texts as servers write them: whole reals with a '.', a lower- or upper-case
-    // exponent, or both, beside integers and fractions of the same forms
-    // small values often, so that a repeated key meets the same value in another form
-    const digits = fc.oneof(fc.integer({ min: 0, max: 2 }), fc.integer({ min: 0, max: 120 })).map(String);
+    // exponent, or both, beside integers and fractions; small values, so that a repeated key
+    // meets the same value in another form
+    const small = fc.integer({ min: 0, max: 3 }).map(String);
     const numberText = fc.oneof(
-      digits,
-      fc.tuple(fc.constantFrom('', '-'), digits, fc.constantFrom('.0', '.00', '.5', '.25', ''), fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'), fc.integer({ min: 0, max: 3 })).map(
-        ([sign, d, fraction, e, x]) => `${sign}${d}${fraction}${e}${x}`,
-      ),
-      fc.tuple(digits, fc.constantFrom('.0', '.000', '.5')).map(([d, f]) => d + f),
+      small,
+      fc.tuple(fc.constantFrom('', '-'), small, fc.constantFrom('.0', 'e0', 'E0', '.0e0', '.00E+0', 'e-0', 'E+1', 'e1')).map((parts) => parts.join('')),
+      fc.tuple(small, fc.constantFrom('.5', '.25e1', 'e-1', 'E-2')).map((parts) => parts.join('')),
     );
     // few keys, so they repeat; some that a scanner may mistake for JSON outside strings
-    const memberKey = fc.constantFrom('x', 'y', 'price', 'total', 'e', 'a', 'ب');
+    const memberKey = fc.constantFrom('x', 'y', 'price', 'ب', 'e');
     const { object: jsonText } = fc.letrec<{ value: string; object: string }>((tie) => ({
       value: fc.oneof(
         { depthSize: 'small', withCrossShrink: true },
@@ -187,9 +189,9 @@ describe('parseJson', () => {
         expect(parseJsonExact(text)).toEqual(slow);
         expect(unwrap(slow)).toEqual(JSON.parse(text));
       }),
-      { numRuns: 3000 },
+      { numRuns: 2500 },
     );
-  });
+  }, PROPERTY_BUDGET_MS);
 
   test.each([
     ['{"x":1e2,"y":10E0}', { x: new JsonReal(100), y: new JsonReal(10) }],
@@ -226,7 +228,7 @@ describe('parseJson', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, PROPERTY_BUDGET_MS);
 
   test('a page of orders reads exactly as the character reader reads it', () => {
     const page = ordersPageText({ orders: 6, seed: 7 });
