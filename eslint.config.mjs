@@ -1,4 +1,7 @@
 import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // names that must never reach a log line
 const SECRET = '/(token|password|passwd|secret|authorization|bearer)/i';
@@ -22,6 +25,25 @@ export default tseslint.config(
     ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'ios/**', 'android/**', 'test-results/**', 'playwright-report/**', '**/*.d.ts', 'babel.config.js', 'jest.config.js', 'jest.setup.js'],
   },
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
+  {
+    // the layers: screen -> holder -> data provider -> transport, and imports run the same way
+    files: ['**/*.{ts,tsx,mts}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: [
+        { target: './src/core', from: ['./src/ui', './src/app_holders.ts', './src/main.tsx'], message: 'The core never imports the interface; take a port through the constructor.' },
+        { target: './src/utils', from: ['./src/core', './src/ui', './src/app_holders.ts', './src/main.tsx'], message: 'Helpers in utils import neither the core nor the interface.' },
+        { target: './src/core/model', from: ['./src/core/repository', './src/core/services'], message: 'Records import no holder or service.' },
+      ] }],
+    },
+  },
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -39,6 +39,20 @@ test.describe('login', () => {
     await expect(login.screen).toHaveCount(0);
   });
 
+  test('a click on empty space takes the focus from a field, a click into a field keeps it', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await login.press(login.userName);
+    await page.keyboard.type('ab');
+    await login.pressEmptySpace();
+    await expect(login.userName).not.toBeFocused();
+    // back in the field, typing goes on where it was
+    await login.press(login.userName);
+    await page.keyboard.press('End');
+    await page.keyboard.type('c');
+    await expect(login.userName).toHaveValue('abc');
+  });
+
   test("a wrong password shows the sandbox's refusal and stays on login", async ({ page }) => {
     const login = new LoginPage(page);
     await login.open();
@@ -60,19 +74,25 @@ test.describe('login', () => {
     await login.validationDialog.getByRole('button', { name: 'Got it' }).click();
     await expect(login.validationDialog).toHaveCount(0);
 
-    await login.fill(captain1.email, 'abc');
+    await login.enterCredentials(captain1.email, 'abc');
     await login.button.click();
     await expect(login.validationMessage).toHaveText('Password must be longer than 4 digits');
     expect(await control.requestCount('login')).toBe(0);
   });
 
-  test('with a slow sandbox the loading overlay swallows a second tap: one login request', async ({ page }) => {
+  test('while the sign-in is on its way the loading overlay swallows a second tap: one login request', async ({ page }) => {
     const login = new LoginPage(page);
     await login.open();
     await control.resetRequestCounts();
-    await control.setFault('login', { delayMs: 2500 });
+    // the sign-in answer is held until the taps are done, however slow the machine
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/login', async (route) => {
+      await released;
+      await route.continue();
+    });
 
-    await login.fill(captain1.email, captain1.password);
+    await login.enterCredentials(captain1.email, captain1.password);
     const box = await login.button.boundingBox();
     if (!box) throw new Error('the login button has no box');
     await login.button.click();
@@ -81,16 +101,18 @@ test.describe('login', () => {
     // a real tap where the button is: it lands on the overlay
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(login.hud).toBeVisible();
+    release();
 
-    await expect(page.getByTestId('land-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('land-screen')).toBeVisible();
     expect(await control.requestCount('login')).toBe(1);
   });
 });
 
-test.describe('login in Arabic', () => {
-  test.use({ locale: 'ar-EG' });
+test.describe('login in Arabic on a phone browser', () => {
+  test.use({ locale: 'ar', hasTouch: true, isMobile: true });
 
-  test('the same journey shows the Arabic texts right to left', async ({ page }) => {
+  test('the same journey by touch shows the Arabic texts right to left', async ({ page }) => {
     const login = new LoginPage(page);
     await login.open();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -105,6 +127,14 @@ test.describe('login in Arabic', () => {
     if (!field || !picture) throw new Error('the user-name row is not laid out');
     expect(picture.x + picture.width).toBeLessThanOrEqual(field.x);
     expect(await login.userName.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+
+    // a tap on empty space closes the keyboard; the typed text stays
+    await login.enterCredentials(captain2.email, 'x');
+    await login.pressEmptySpace();
+    await expect(login.password).not.toBeFocused();
+    await expect(login.password).toHaveValue('x');
+    await page.reload();
+    await expect(login.screen).toBeVisible();
 
     await login.signIn(captain2.email, captain2.password);
     await expect(login.toast(`Welcome ${captain2.name}`)).toBeVisible();

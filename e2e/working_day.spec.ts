@@ -6,6 +6,7 @@ import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { LandPage } from './pages/land_page';
 import { LoginPage } from './pages/login_page';
+import { StatusPage } from './pages/status_page';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 const baseUrl = `http://localhost:${port}`;
@@ -85,7 +86,7 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   await expect(land.denyButton).toHaveText(texts.deny);
   await shot(page, `new_order_dialog_${lang}`);
 
-  await land.acceptButton.click();
+  await land.press(land.acceptButton);
   await expect(land.dialog).toHaveCount(0);
   // the accepted order comes back with the list, its card opened out to its full height
   await expect(land.collectButton(id)).toBeVisible();
@@ -94,12 +95,12 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain1.id);
   await shot(page, `accepted_card_${lang}`);
 
-  await land.collectButton(id).click();
+  await land.press(land.collectButton(id));
   await expect.poll(() => orderStatus(id)).toBe('out-for-delivery');
   await expect(land.deliverButton(id)).toBeVisible();
   await expect(land.deliverButton(id)).toContainText(texts.orderDelivered);
 
-  await land.deliverButton(id).click();
+  await land.press(land.deliverButton(id));
   await expect.poll(() => orderStatus(id)).toBe('completed');
   await expect(land.orderItem(id)).toHaveCount(0);
 }
@@ -132,11 +133,15 @@ test.describe('the working day', () => {
     const before = await control.digest();
     await land.denyButton.click();
     await expect(land.dialog).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    expect(await control.digest()).toBe(before);
+    // a refresh of our own comes after anything "Deny" might have sent: once it is answered,
+    // the counts hold every request of the deny
+    await land.refreshButton.click();
+    await expect.poll(() => control.requestCount('orders.list')).toBeGreaterThan(0);
+    await land.waitForOrders();
     const counts = await control.requestCounts();
     expect(counts['orders.update'] ?? 0).toBe(0);
-    expect(counts['orders.list'] ?? 0).toBe(0);
-    expect(await control.digest()).toBe(before);
+    expect(counts['orders.list'] ?? 0).toBe(1);
     expect((await control.state()).orders.find((o) => o.id === offered)?.captain_id).toBeNull();
   });
 
@@ -158,21 +163,17 @@ test.describe('the working day', () => {
     expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain2.id);
   });
 
-  test('a support message shows the banner for two seconds and reloads the orders', async ({ page }) => {
+  test('a support message shows the banner, which goes by itself, and reloads the orders', async ({ page }) => {
     const land = await signIn(page, captain1);
     await control.resetRequestCounts();
     await control.supportMessage(captain1.id, 'Please call the kitchen');
     await expect(land.banner).toBeVisible();
-    const shownAt = Date.now();
     await expect(land.bannerTitle).toHaveText('Nirvo Support');
     await expect(land.bannerBody).toHaveText('Please call the kitchen');
     await expect.poll(() => control.requestCount('orders.list')).toBe(1);
     await expect(land.dialog).toHaveCount(0);
-    await expect(land.banner).toHaveCount(0, { timeout: 5000 });
-    const gone = Date.now() - shownAt;
-    // about two seconds: never a flash, never stuck
-    expect(gone).toBeGreaterThan(1200);
-    expect(gone).toBeLessThan(4500);
+    // it goes by itself (its two seconds are counted in the unit tests, with a fake clock)
+    await expect(land.banner).toHaveCount(0);
   });
 
   test('a notice that arrives while the page is in the background opens when the captain comes back; a reload keeps the push token', async ({ page }) => {
@@ -185,7 +186,8 @@ test.describe('the working day', () => {
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id]);
     await expect.poll(async () => (await control.pushLog()).some((n) => n.notice.data['id'] === String(id))).toBe(true);
-    await page.waitForTimeout(500);
+    // the hidden page has the notice and holds it: no dialog yet
+    await expect.poll(() => land.heldNotices()).toBe(1);
     await expect(land.dialog).toHaveCount(0);
 
     await page.evaluate(() => {
@@ -200,6 +202,34 @@ test.describe('the working day', () => {
     await expect.poll(() => land.pushStreamToken()).toBe(token);
     await control.assign(id, captain1.id);
     await expect(land.okButton).toBeVisible();
+  });
+
+  test('pulling the list down with the mouse refreshes it', async ({ page }) => {
+    await signIn(page, captain1);
+    await pullToRefresh(page, 'mouse');
+  });
+
+  test('the message banner stands above the new-order dialog and can be tapped there', async ({ page }) => {
+    const land = await signIn(page, captain1);
+    const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
+    await control.offer(id, [captain1.id]);
+    await expect(land.dialogNumber).toHaveText(String(id));
+    await control.supportMessage(captain1.id, 'Over the dialog');
+    // what lies on top at the banner's middle: the banner (made to take pointers, as it does once
+    // the support chat can open from it), not the dialog's barrier; looked at in the page as soon
+    // as the banner shows, so its two seconds cannot run out first
+    const onTop = await (
+      await page.waitForFunction(() => {
+        const banner = document.querySelector<HTMLElement>('[data-testid=new-message-banner]');
+        if (!banner) return undefined;
+        banner.style.setProperty('pointer-events', 'auto', 'important');
+        const box = banner.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && banner.contains(hit) ? 'banner' : (hit?.getAttribute('data-testid') ?? 'nothing');
+      })
+    ).jsonValue();
+    expect(onTop).toBe('banner');
+    await expect(land.dialog).toBeVisible();
   });
 
   test('with the orders endpoint dropping the connection, a refresh opens the low-connection dialog', async ({ page }) => {
@@ -218,10 +248,23 @@ test.describe('the working day', () => {
   });
 });
 
-test.describe('the working day in Arabic', () => {
-  test.use({ locale: 'ar-EG' });
+/** Pulling the list down at its top refreshes it; a short drag is no pull and sends nothing. */
+async function pullToRefresh(page: Page, by: 'mouse' | 'touch'): Promise<void> {
+  const status = new StatusPage(page);
+  await control.resetRequestCounts();
+  await status.pullDown(by, 20);
+  await status.pullDown(by);
+  await expect.poll(() => control.requestCount('orders.list')).toBeGreaterThan(0);
+  await expect(status.loading).toHaveCount(0);
+  expect(await control.requestCount('orders.list')).toBe(1);
+  // the pull indicator is gone at once; the list showed its own spinner
+  await expect(page.getByTestId('status-pull-refresh')).toHaveCount(0);
+}
 
-  test('the whole journey right to left', async ({ page }) => {
+test.describe('the working day in Arabic on a phone browser', () => {
+  test.use({ locale: 'ar', hasTouch: true, isMobile: true });
+
+  test('the whole journey right to left, by touch', async ({ page }) => {
     const land = await signIn(page, captain1);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // the first tab sits on the right
@@ -236,5 +279,10 @@ test.describe('the working day in Arabic', () => {
 
     await control.supportMessage(captain1.id, 'مرحباً');
     await expect(land.bannerBody).toHaveText('مرحباً');
+  });
+
+  test('pulling the list down with a finger refreshes it', async ({ page }) => {
+    await signIn(page, captain1);
+    await pullToRefresh(page, 'touch');
   });
 });

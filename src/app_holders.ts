@@ -14,6 +14,20 @@ import { showLocationDeniedDialog } from './ui/components/location_denied_dialog
 import { getPushService } from './core/services/push_service';
 import type { PushService } from './core/services/push_service_types';
 import { expoLocationService } from './core/services/expo_location_service';
+import { captainDialogs } from './ui/components/captain_dialogs';
+import { overlay } from './ui/components/overlay/overlay_host';
+import { AppInfoHelper } from './ui/helper/app_info_helper';
+import { UrlLauncherHelper } from './ui/helper/url_launcher_helper';
+
+/** A captain holder with the interface's toasts, dialogs, version source and store opener. */
+export function makeCaptainProvider(): CaptainProvider {
+  return new CaptainProvider({
+    toaster: showToast,
+    dialogs: captainDialogs(overlay),
+    versionNumber: () => AppInfoHelper.getVersionNumber(),
+    openStorePage: () => UrlLauncherHelper.launchAppStore(),
+  });
+}
 
 /** The seven process-wide holders, in the order they are provided; each is made on first use. */
 export const HOLDER_TYPES = [
@@ -28,7 +42,7 @@ export const HOLDER_TYPES = [
 
 export function createAppHolders(): HolderRegistry {
   const holders = new HolderRegistry();
-  holders.register(CaptainProvider, () => new CaptainProvider());
+  holders.register(CaptainProvider, makeCaptainProvider);
   holders.register(AudioPlayerProvider, () => new AudioPlayerProvider());
   // screens that make a short-lived location holder of their own get the same dialog
   LocationServiceProvider.setDefaultLocationDenied(() => void showLocationDeniedDialog());
@@ -36,7 +50,7 @@ export function createAppHolders(): HolderRegistry {
     LocationServiceProvider,
     () => new LocationServiceProvider({ device: expoLocationService, showLocationDenied: () => void showLocationDeniedDialog() }),
   );
-  holders.register(AuthProvider, () => withLogOutHooks(new AuthProvider(), logOutHooks(holders)));
+  holders.register(AuthProvider, () => withLogOutHooks(new AuthProvider({ toaster: showToast, makeCaptainProvider }), logOutHooks(holders)));
   holders.register(
     OrderProvider,
     () =>

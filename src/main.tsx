@@ -20,7 +20,7 @@ import { OverlayHost } from './ui/components/overlay/overlay_host';
 import { appFonts } from './ui/styles/fonts';
 import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
-import { routes } from './utils/route_table';
+import { routes } from './ui/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
 import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
 import { installSupportChat } from './ui/screens/delivery_support/pages';
@@ -45,7 +45,7 @@ function LocaleFrame({ children }: { children: ReactNode }) {
 const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
 
 function AppFrame() {
-  const navigation = locator.get(NavigationService);
+  const { navigatorKey } = locator.get(NavigationService);
   if (showcaseOnly && LazyShowcaseScreen) {
     return (
       <Suspense fallback={null}>
@@ -55,7 +55,7 @@ function AppFrame() {
   }
   return (
     <NavigationContainer
-      ref={navigation.navigatorKey}
+      ref={navigatorKey}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
     >

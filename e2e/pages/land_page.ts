@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 /** The land screen with its status tab, the new-order dialog, the message banner and the low-connection dialog. */
 export class LandPage {
@@ -42,6 +43,11 @@ export class LandPage {
     this.lowInternetDialog = page.getByTestId('low-internet-dialog');
   }
 
+  /** Presses a control as a person does: a tap where the page has touch, a click otherwise. */
+  press(target: Locator): Promise<void> {
+    return press(target);
+  }
+
   tab(index: number): Locator {
     return this.page.getByTestId(`land-tab-${index}`);
   }
@@ -74,6 +80,11 @@ export class LandPage {
   /** The device token whose relay stream is open in the page, once the relay has acknowledged it. */
   pushStreamToken(): Promise<string | undefined> {
     return this.page.evaluate(() => (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream?.());
+  }
+
+  /** How many notices the hidden page holds until the captain comes back. */
+  heldNotices(): Promise<number | undefined> {
+    return this.page.evaluate(() => (window as unknown as { __captainHeldNotices?: () => number }).__captainHeldNotices?.());
   }
 
   /** Waits for the status screen to have loaded the current orders. */

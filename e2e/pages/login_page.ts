@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { hasTouch, press } from './press';
 
 /** The login screen, driven by its test ids. */
 export class LoginPage {
@@ -28,14 +29,33 @@ export class LoginPage {
     await expect(this.screen).toBeVisible();
   }
 
-  async fill(userName: string, password: string): Promise<void> {
-    await this.userName.fill(userName);
-    await this.password.fill(password);
+  /** Presses a control as a person does: a tap where the page has touch, a click otherwise. */
+  press(target: Locator): Promise<void> {
+    return press(target);
+  }
+
+  /** Clicks (or taps) the empty space below the form. */
+  async pressEmptySpace(): Promise<void> {
+    const viewport = this.page.viewportSize();
+    if (!viewport) throw new Error('the page has no viewport');
+    const [x, y] = [viewport.width / 2, viewport.height - 40];
+    if (await hasTouch(this.page)) await this.page.touchscreen.tap(x, y);
+    else await this.page.mouse.click(x, y);
+  }
+
+  /** Clicks (or taps) into each field, types on the keyboard and checks the field kept it all. */
+  async enterCredentials(userName: string, password: string): Promise<void> {
+    for (const [field, text] of [[this.userName, userName], [this.password, password]] as const) {
+      await this.press(field);
+      await expect(field).toBeFocused();
+      await this.page.keyboard.type(text);
+      await expect(field).toHaveValue(text);
+    }
   }
 
   async signIn(userName: string, password: string): Promise<void> {
-    await this.fill(userName, password);
-    await this.button.click();
+    await this.enterCredentials(userName, password);
+    await this.press(this.button);
   }
 
   /** A toast of the app, found by its text. */

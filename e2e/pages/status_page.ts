@@ -66,11 +66,20 @@ export class StatusOrderItem {
     await expect(this.item).toHaveCount(0);
   }
 
-  /** The card box's drawn height, once its 3-second animation has settled. */
-  async settledCardHeight(): Promise<number> {
-    await this.page.waitForTimeout(3200);
-    const box = await this.cardBox.boundingBox();
-    return box?.height ?? 0;
+  /**
+   * The card box's drawn height once its animation has come to the expected height (by default
+   * to one of its two resting heights, 80 or 400); waited for, however slow the machine.
+   */
+  async settledCardHeight(expected?: number): Promise<number> {
+    const resting = expected === undefined ? [80, 400] : [expected];
+    let height = 0;
+    await expect
+      .poll(async () => {
+        height = (await this.cardBox.boundingBox())?.height ?? 0;
+        return resting.some((h) => Math.abs(h - height) < 0.5);
+      }, { message: `the card box comes to rest at ${resting.join(' or ')}` })
+      .toBe(true);
+    return height;
   }
 }
 
@@ -172,5 +181,35 @@ export class StatusPage {
   /** The collapsed face's drawn opacity (0 expanded, 1 collapsed). */
   async collapsedOpacity(): Promise<number> {
     return Number(await this.collapsedFace.evaluate((el) => getComputedStyle(el).opacity));
+  }
+
+  /**
+   * Drags the list down from just below the pinned header, with the mouse or a finger, as a
+   * person pulls to refresh; the drag is `distance` long and ends where it stopped.
+   */
+  async pullDown(by: 'mouse' | 'touch', distance = 260): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('the order list is not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + 180;
+    const steps = 12;
+    if (by === 'mouse') {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      for (let i = 1; i <= steps; i++) await this.page.mouse.move(x, y + (distance * i) / steps);
+      await this.page.mouse.up();
+      return;
+    }
+    // the browser's own touch input, as a phone's finger sends it
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
   }
 }

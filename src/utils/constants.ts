@@ -1,4 +1,4 @@
-import { ScaffoldKey } from '../core/services/navigation_service';
+import { ScaffoldKey } from './scaffold_key';
 
 /** Process-wide values. */
 export class AppGlobals {

@@ -1,30 +1,20 @@
 import fc from 'fast-check';
 import { CaptainDataProvider, coordinatesText, decimalText } from './captain_data_provider';
 import { LoginDataProvider } from './login_data_provider';
-import type { JsonRequest, RawAnswer, Transport } from './transport';
+import type { JsonRequest, RawAnswer } from './transport';
+import { ScriptedTransport } from './transport_fake';
 
 const BASE = 'https://captain.example.test/api/v1/';
-
-class RecordingTransport implements Transport {
-  sent: JsonRequest[] = [];
-  send(req: JsonRequest): Promise<RawAnswer> {
-    this.sent.push(req);
-    return Promise.resolve({ status: 200, headers: {}, bodyText: '{"status":1,"data":{}}' });
-  }
-  sendMultipart(): Promise<RawAnswer> {
-    throw new Error('no multipart here');
-  }
-}
 
 const bodyHeaders = { authorization: 'Bearer tok', 'Content-Type': 'application/json; charset=utf-8' };
 const getHeaders = { authorization: 'Bearer tok', 'Content-Type': 'application/json' };
 
 describe('CaptainDataProvider on the wire', () => {
-  const transport = new RecordingTransport();
+  const transport = ScriptedTransport.answering();
   const provider = new CaptainDataProvider({ transport, baseApiUrl: () => BASE });
 
   beforeEach(() => {
-    transport.sent = [];
+    transport.clearRequests();
   });
 
   it.each<[string, () => Promise<RawAnswer>, JsonRequest]>([
@@ -67,7 +57,7 @@ describe('CaptainDataProvider on the wire', () => {
 
 describe('LoginDataProvider on the wire', () => {
   it('posts the user name as "email" untouched, with Content-Type only', async () => {
-    const transport = new RecordingTransport();
+    const transport = ScriptedTransport.answering();
     await new LoginDataProvider({ transport, baseApiUrl: () => BASE }).loginWithEmail('  ', 'p"ss');
     expect(transport.sent).toEqual([
       {

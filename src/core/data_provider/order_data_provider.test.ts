@@ -1,4 +1,4 @@
-import type { JsonRequest, MultipartRequest, RawAnswer, Transport } from './transport';
+import { ScriptedTransport } from './transport_fake';
 import { setLogSink } from '../../utils/log';
 import { getAuthToken, invoiceFileName, OrderDataProvider, UploadStatusError } from './order_data_provider';
 
@@ -6,24 +6,8 @@ const BASE = 'https://captain.example.test/api/v1/';
 const ORDERS = `${BASE}orders`;
 const RELATIONS = 'with=user,address,destinationAddress';
 
-class RecordingTransport implements Transport {
-  sent: JsonRequest[] = [];
-  multipart: MultipartRequest[] = [];
-  answer: RawAnswer = { status: 200, headers: {}, bodyText: '{"status":1,"data":{}}' };
-
-  send(req: JsonRequest): Promise<RawAnswer> {
-    this.sent.push(req);
-    return Promise.resolve(this.answer);
-  }
-
-  sendMultipart(req: MultipartRequest): Promise<RawAnswer> {
-    this.multipart.push(req);
-    return Promise.resolve(this.answer);
-  }
-}
-
 function setup() {
-  const transport = new RecordingTransport();
+  const transport = ScriptedTransport.answering();
   const provider = new OrderDataProvider({ transport, baseApiUrl: () => BASE });
   provider.relationsQuery = RELATIONS;
   return { transport, provider };
@@ -103,20 +87,20 @@ describe('OrderDataProvider on the wire', () => {
 
   it.each([201, 204, 299])('takes an upload answered %i as sent', async (status) => {
     const { transport, provider } = setup();
-    transport.answer = { status, headers: {}, bodyText: '' };
+    transport.fallback = { status, headers: {}, bodyText: '' };
     await expect(provider.uploadOrderInvoice({ uri: 'file:///a.png' }, '1', 'tok')).resolves.toMatchObject({ status });
   });
 
   it.each([199, 300, 413, 500])('fails an upload answered %i', async (status) => {
     const { transport, provider } = setup();
-    transport.answer = { status, headers: {}, bodyText: '{"status":1,"data":{}}' };
+    transport.fallback = { status, headers: {}, bodyText: '{"status":1,"data":{}}' };
     await expect(provider.uploadOrderInvoice({ uri: 'file:///a.png' }, '1', 'tok')).rejects.toBeInstanceOf(UploadStatusError);
   });
 
   it('passes a transport failure on untouched', async () => {
     const { transport, provider } = setup();
     const failure = new Error('offline');
-    transport.send = () => Promise.reject(failure);
+    transport.queue(failure);
     await expect(provider.fetchOrders({}, 'tok')).rejects.toBe(failure);
   });
 

@@ -27,6 +27,10 @@ import {
 } from './json';
 import { ordersPageText } from '../../../bench/fixtures/orders_page';
 
+// a property of thousands of runs is CPU work, not a wait: on a loaded machine it may take far
+// longer than jest's five seconds for waiting, so it has a budget of its own
+const PROPERTY_BUDGET_MS = 60_000;
+
 function unwrap(v: JsonValue): unknown {
   if (v instanceof JsonReal) return v.value;
   if (Array.isArray(v)) return v.map(unwrap);
@@ -153,6 +157,53 @@ describe('parseJson', () => {
     );
   });
 
+  test('agrees with the exact readers on texts with every form of number, repeated keys and whole reals anywhere', () => {
+    // number texts as servers write them: whole reals with a '.', a lower- or upper-case
+    // exponent, or both, beside integers and fractions; small values, so that a repeated key
+    // meets the same value in another form
+    const small = fc.integer({ min: 0, max: 3 }).map(String);
+    const numberText = fc.oneof(
+      small,
+      fc.tuple(fc.constantFrom('', '-'), small, fc.constantFrom('.0', 'e0', 'E0', '.0e0', '.00E+0', 'e-0', 'E+1', 'e1')).map((parts) => parts.join('')),
+      fc.tuple(small, fc.constantFrom('.5', '.25e1', 'e-1', 'E-2')).map((parts) => parts.join('')),
+    );
+    // few keys, so they repeat; some that a scanner may mistake for JSON outside strings
+    const memberKey = fc.constantFrom('x', 'y', 'price', 'ب', 'e');
+    const { object: jsonText } = fc.letrec<{ value: string; object: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        { arbitrary: numberText, weight: 6 },
+        { arbitrary: fc.constantFrom('null', 'true', '"1.0"', '"x\\":1e0,"', '"{\\"x\\":1E0}"'), weight: 1 },
+        { arbitrary: fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`), weight: 1 },
+        { arbitrary: tie('object'), weight: 1 },
+      ),
+      object: fc.array(fc.tuple(memberKey, tie('value')), { minLength: 1, maxLength: 8 }).map(
+        (members) => `{${members.map(([k, v]) => `"${k}":${v}`).join(',')}}`,
+      ),
+    }));
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const slow = parseJsonSlow(text);
+        expect(parseJson(text)).toEqual(slow);
+        expect(parseJson(spaced(text))).toEqual(slow);
+        expect(parseJsonExact(text)).toEqual(slow);
+        expect(unwrap(slow)).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 2500 },
+    );
+  }, PROPERTY_BUDGET_MS);
+
+  test.each([
+    ['{"x":1e2,"y":10E0}', { x: new JsonReal(100), y: new JsonReal(10) }],
+    ['{"y":10E0,"x":1e2}', { y: new JsonReal(10), x: new JsonReal(100) }],
+    ['{"price":1.0,"price":1}', { price: 1 }],
+    ['{"price" :1.0,"price" : 1}', { price: 1 }],
+    ['{"price":1.0,"note":"\\"price\\":","price":1}', { price: 1, note: '"price":' }],
+    ['{"price":1e0,"x":{"price":2},"price":3}', { price: 3, x: { price: 2 } }],
+  ])('mixed exponents and a repeated key: %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
   test('any text either reads as JSON.parse reads it or fails with JsonSyntaxError', () => {
     const mangled = fc
       .tuple(jsonValue.map(stringifyJson), fc.nat(), fc.constantFrom('', '"', '\\', ',', '}', ']', '1.0', 'x', '{', ':'))
@@ -177,7 +228,7 @@ describe('parseJson', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, PROPERTY_BUDGET_MS);
 
   test('a page of orders reads exactly as the character reader reads it', () => {
     const page = ordersPageText({ orders: 6, seed: 7 });

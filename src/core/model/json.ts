@@ -185,6 +185,8 @@ function planWholeReals(text: string): Plan {
   };
   // 'E' is rare in texts, so hopping over it is cheaper than a pattern
   for (let p = text.indexOf('E'); p >= 0; p = text.indexOf('E', p + 1)) exponentAt(p);
+  // the lower-case pass starts from the beginning again: its tokens may lie before the upper-case ones
+  lastEnd = -1;
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) exponentAt(m.index);
   if (found.length === 0) return NONE;
@@ -226,10 +228,12 @@ interface ObjectOrder {
   objects: JsonObject[];
   parent: number[];
   closed: number[];
+  /** the members of all objects, as JSON.parse kept them (a repeated key once) */
+  keys: number;
 }
 
 function orderObjects(root: JsonValue[] | JsonObject): ObjectOrder | undefined {
-  const order: ObjectOrder = { objects: [], parent: [], closed: [] };
+  const order: ObjectOrder = { objects: [], parent: [], closed: [], keys: 0 };
   let closedCount = 0;
   const visit = (o: JsonValue[] | JsonObject, parent: number, depth: number): boolean => {
     if (depth > 500) return false;
@@ -245,6 +249,7 @@ function orderObjects(root: JsonValue[] | JsonObject): ObjectOrder | undefined {
     order.parent.push(parent);
     order.closed.push(-1);
     for (const k in o) {
+      order.keys++;
       const v = o[k]!;
       if (typeof v === 'object' && v !== null) {
         if (isDigit(k.charCodeAt(0))) return false;
@@ -275,6 +280,7 @@ function applyPlan(text: string, root: JsonValue, plan: Candidates): boolean {
   if (opens.length !== count || closes.length !== count) return false;
   let o = 0;
   let c = 0;
+  const mayRepeatKeys = mayHoldRepeatedKeys(text, order.keys);
   for (let k = 0; k < plan.at.length; k++) {
     const at = plan.at[k]!;
     while (o < count && opens[o]! < at) o++;
@@ -287,9 +293,57 @@ function applyPlan(text: string, root: JsonValue, plan: Candidates): boolean {
     const key = plan.keys[k]!;
     const value = plan.values[k]!;
     if (holder[key] !== value) return false;
+    // JSON.parse keeps the last of a repeated key: a later member of the same name decides the kind
+    if (mayRepeatKeys && repeatedLater(text, key, at, j, order, opens, closes)) return false;
     holder[key] = new JsonReal(value);
   }
   return true;
+}
+
+// false only when no key can be repeated: no blank stands before a ':', so every member is
+// written '"key":', and there are exactly as many '":' as members kept by JSON.parse (a
+// repeated key, or a '":' inside a string, makes more)
+function mayHoldRepeatedKeys(text: string, keptMembers: number): boolean {
+  if (text.includes(' :') || text.includes('\n:') || text.includes('\t:') || text.includes('\r:')) return true;
+  let written = 0;
+  for (let p = text.indexOf('":'); p >= 0; p = text.indexOf('":', p + 2)) written++;
+  return written !== keptMembers;
+}
+
+// the first index in the sorted list whose entry is not below p
+function lowerBound(sorted: number[], p: number): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid]! < p) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+// the innermost object open at offset p, by the brace counts before it
+function objectAt(p: number, order: ObjectOrder, opens: number[], closes: number[]): number {
+  const c = lowerBound(closes, p);
+  let j = lowerBound(opens, p) - 1;
+  while (j >= 0 && order.closed[j]! < c) j = order.parent[j]!;
+  return j;
+}
+
+// true when the object j holds another member named key after offset at (a quoted key text that
+// is followed by ':' and lies in j itself; one inside a string also counts, to be safe)
+function repeatedLater(text: string, key: string, at: number, j: number, order: ObjectOrder, opens: number[], closes: number[]): boolean {
+  const quoted = `"${key}"`;
+  const end = closes[order.closed[j]!]!;
+  // a slice shares the text: the forward search stays within the rest of the object
+  const rest = text.slice(at, end);
+  for (let r = rest.indexOf(quoted); r >= 0; r = rest.indexOf(quoted, r + 1)) {
+    const q = at + r;
+    let a = q + quoted.length;
+    while (a < end && isJsonSpace(text.charCodeAt(a))) a++;
+    if (text.charCodeAt(a) === 58 && objectAt(q, order, opens, closes) === j) return true;
+  }
+  return false;
 }
 
 /** Reads JSON text; a real with a whole value comes back as a JsonReal. Throws JsonSyntaxError. */

@@ -1,4 +1,4 @@
-import { ScriptedTransport } from '../data_provider/transport_fake';
+import { jsonAnswer, ScriptedTransport } from '../data_provider/transport_fake';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import { LoginDataProvider } from '../data_provider/login_data_provider';
 import { TransportError, type RawAnswer } from '../data_provider/transport';
@@ -15,7 +15,7 @@ const CANARY_PASSWORD = 'canary-pass-5b1e';
 const CANARY_TOKEN = 'canary-token-9f27';
 
 type Reply = RawAnswer | Error;
-const json = (body: unknown, status = 200): RawAnswer => ({ status, headers: {}, bodyText: JSON.stringify(body) });
+const json = jsonAnswer;
 
 const loginData = {
   id: 1,

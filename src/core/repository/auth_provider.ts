@@ -6,22 +6,26 @@ import { locator } from '../services/locator_services';
 import { NavigationService } from '../services/navigation_service';
 import { getPushService } from '../services/push_service';
 import type { PushService } from '../services/push_service_types';
-import { NotificationHelper } from '../../ui/helper/notification_helper';
 import type { Toaster } from '../services/overlay_ports';
-import { showToast } from '../../ui/helper/toast';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
-import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, SOMETHING_WENT_WRONG } from './captain_provider';
+import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, SOMETHING_WENT_WRONG, unwiredToaster } from './captain_provider';
 import { callAndJudge } from './envelope';
+import { checkTokensIdentical } from './push_token_check';
 
 export const PROVIDE_VALID_DATA = 'PLEASE, PROVIDE A VALID DATA';
 
 export interface AuthProviderOptions {
   loginDataProvider?: LoginDataProvider;
-  /** makes the private captain holders of the login flow (the record fetch and the push-token update) */
+  /**
+   * makes the private captain holders of the login flow (the record fetch and the push-token
+   * update); by default a bare one that shows its toasts through this holder's toaster
+   */
   makeCaptainProvider?: () => CaptainProvider;
   /** the device's push service, asked at each login; undefined where there is none */
   pushService?: () => PushService | undefined;
+  /** the interface's toasts; without one a toast is only logged */
   toaster?: Toaster;
   /** stores the session on the device */
   saveUserProfile?: (profile: UserProfile) => Promise<void>;
@@ -33,10 +37,6 @@ export interface AuthProviderOptions {
 
 /** One more thing log-out clears (orders, push token, chat channel...); its failure stops no other. */
 export type LogOutHook = () => void | Promise<void>;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-}
 
 /** The session in memory, and the sign-in that makes it. */
 export class AuthProvider extends ChangeNotifier {
@@ -53,7 +53,8 @@ export class AuthProvider extends ChangeNotifier {
   /** a private instance for the login flow, distinct from the process-wide one */
   readonly captainProvider: CaptainProvider;
 
-  private readonly makeCaptainProvider: () => CaptainProvider;
+  /** makes a private captain holder, as the login flow and the land screen's token check use */
+  readonly makeCaptainProvider: () => CaptainProvider;
   private readonly pushService: () => PushService | undefined;
   private readonly toaster: Toaster;
   private readonly saveUserProfile: (profile: UserProfile) => Promise<void>;
@@ -64,10 +65,11 @@ export class AuthProvider extends ChangeNotifier {
   constructor(options: AuthProviderOptions = {}) {
     super();
     this.loginDataProvider = options.loginDataProvider ?? new LoginDataProvider();
-    this.makeCaptainProvider = options.makeCaptainProvider ?? (() => new CaptainProvider());
+    const toaster = options.toaster ?? unwiredToaster;
+    this.toaster = toaster;
+    this.makeCaptainProvider = options.makeCaptainProvider ?? (() => new CaptainProvider({ toaster }));
     this.captainProvider = this.makeCaptainProvider();
     this.pushService = options.pushService ?? getPushService;
-    this.toaster = options.toaster ?? showToast;
     this.saveUserProfile = options.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile));
     this.navigateToLand = options.navigateToLand ?? (() => locator.get(NavigationService).navigateTo());
     this.clearStoredSession = options.clearStoredSession ?? (() => LocalStorage.clearDataFromLocalStorage());
@@ -115,7 +117,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await this.runLogin(userName, password);
     } catch (error) {
-      log('login failed: ', describe(error));
+      log('login failed: ', describeError(error));
       this.setLoading(false);
       this.centreToast(SOMETHING_WENT_WRONG);
     }
@@ -213,7 +215,7 @@ export class AuthProvider extends ChangeNotifier {
         try {
           await run();
         } catch (error) {
-          log('log-out: ', name, ' not cleared: ', describe(error));
+          log('log-out: ', name, ' not cleared: ', describeError(error));
         }
       }),
     );
@@ -227,10 +229,10 @@ export class AuthProvider extends ChangeNotifier {
       await push.getToken();
       log('push registration read');
     } catch (error) {
-      log('push service unavailable, sign-in goes on without it: ', describe(error));
+      log('push service unavailable, sign-in goes on without it: ', describeError(error));
       return;
     }
-    const held = await NotificationHelper.checkTokensIdentical(record.user?.deviceToken, record.token, {
+    const held = await checkTokensIdentical(record.user?.deviceToken, record.token, {
       pushService: push,
       makeCaptainProvider: this.makeCaptainProvider,
     });

@@ -1,15 +1,15 @@
-import { ScriptedTransport } from '../data_provider/transport_fake';
+import { jsonAnswer, ScriptedTransport } from '../data_provider/transport_fake';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import { TransportError, type RawAnswer } from '../data_provider/transport';
 import type { ToastOptions } from '../services/overlay_ports';
-import { UpdateRequiredAction } from '../../ui/components/update_required_dialog';
+import { UpdateRequiredAction } from '../services/update_required';
 import { setLogSink } from '../../utils/log';
 import { CaptainProvider, logSafeJson, type CaptainDialogs } from './captain_provider';
 
 const BASE = 'https://captain.example.test/api/v1/';
 
 type Reply = RawAnswer | Error;
-const json = (body: unknown, status = 200): RawAnswer => ({ status, headers: {}, bodyText: JSON.stringify(body) });
+const json = jsonAnswer;
 const noConnection = () => new TransportError('no connection to the server', true);
 
 const captainRecord = {

@@ -1,21 +1,14 @@
-import { createElement } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
 import type { RawAnswer } from '../data_provider/transport';
 import { CaptainReport } from '../model/captain_report';
 import { EvaluatedCaptain } from '../model/evaluated_captain';
 import { isJsonObject, stringifyJson, type JsonObject, type JsonValue } from '../model/json';
 import { UserProfile } from '../model/user_profile';
-import { useL10n } from '../l10n/localizations_provider';
-import { CustomDialog } from '../../ui/components/custom_dialog';
-import { overlay } from '../../ui/components/overlay/overlay_host';
-import { picture } from '../../ui/components/pictures';
-import { UpdateRequiredAction, updateRequiredDialog } from '../../ui/components/update_required_dialog';
-import { AppInfoHelper } from '../../ui/helper/app_info_helper';
-import type { DialogService, Toaster } from '../services/overlay_ports';
-import { showToast } from '../../ui/helper/toast';
-import { fontFace } from '../../ui/styles/fonts';
+import type { Toaster } from '../services/overlay_ports';
+import { UpdateRequiredAction } from '../services/update_required';
+import { shouldUpdateVersion } from '../services/version_gate';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
 import { callAndJudge, judgeAnswer, type Judged } from './envelope';
 
@@ -37,15 +30,26 @@ export interface CaptainDialogs {
 
 export interface CaptainProviderOptions {
   captainDataProvider?: CaptainDataProvider;
+  /** the interface's toasts; without one a toast is only logged */
   toaster?: Toaster;
-  /** the dialog layer the default dialogs are drawn on */
-  dialogService?: DialogService;
+  /** the interface's dialogs; without them none is shown and the update question stays unanswered */
   dialogs?: CaptainDialogs;
   /** the app's own version name */
   versionNumber?: () => Promise<string | undefined>;
   /** opens the app's store page */
   openStorePage?: () => Promise<void>;
 }
+
+// a holder made without the interface's ports (a test, a tool) logs what it would have shown
+export const unwiredToaster: Toaster = (toast) => log('toast not shown, no toaster wired (', toast.position, ')');
+
+const unwiredDialogs: CaptainDialogs = {
+  showLocationShared: () => log('location-shared dialog not shown, no dialogs wired'),
+  askUpdateRequired: async () => {
+    log('update question not asked, no dialogs wired');
+    return undefined;
+  },
+};
 
 /**
  * The captain's own state on the server: his record, position, signature, push token and the
@@ -67,10 +71,14 @@ export class CaptainProvider extends ChangeNotifier {
   constructor(options: CaptainProviderOptions = {}) {
     super();
     this.captainDataProvider = options.captainDataProvider ?? new CaptainDataProvider();
-    this.toaster = options.toaster ?? showToast;
-    this.dialogs = options.dialogs ?? defaultCaptainDialogs(options.dialogService ?? overlay);
-    this.versionNumber = options.versionNumber ?? (() => AppInfoHelper.getVersionNumber());
-    this.openStorePage = options.openStorePage ?? (() => AppInfoHelper.openStorePage());
+    this.toaster = options.toaster ?? unwiredToaster;
+    this.dialogs = options.dialogs ?? unwiredDialogs;
+    this.versionNumber = options.versionNumber ?? (async () => undefined);
+    this.openStorePage =
+      options.openStorePage ??
+      (async () => {
+        throw new Error('no store opener is wired');
+      });
   }
 
   /** the server's refusal message of the last signature call, at most one */
@@ -105,7 +113,7 @@ export class CaptainProvider extends ChangeNotifier {
         log('data Retrieved ', logSafeJson(judged.data));
         return record;
       } catch (error) {
-        log('getCurrentCaptain: the captain record does not read: ', describe(error));
+        log('getCurrentCaptain: the captain record does not read: ', describeError(error));
         this.centreToast(SOMETHING_WENT_WRONG);
         return undefined;
       }
@@ -224,11 +232,11 @@ export class CaptainProvider extends ChangeNotifier {
         throw new TypeError('delivery_last_allowed_version is not a text');
       }
       const current = await this.versionNumber();
-      if (AppInfoHelper.shouldUpdateVersion(current, lastAllowed) !== true) return;
+      if (shouldUpdateVersion(current, lastAllowed) !== true) return;
       const action = await this.dialogs.askUpdateRequired();
       if (action === UpdateRequiredAction.Confirm) await this.openStorePage();
     } catch (error) {
-      log('getLastAllowedVersion failed: ', describe(error));
+      log('getLastAllowedVersion failed: ', describeError(error));
       this.centreToast(SOMETHING_WENT_WRONG);
     }
   }
@@ -269,7 +277,7 @@ export class CaptainProvider extends ChangeNotifier {
         log(operation, ': data Retrieved');
         return record;
       } catch (error) {
-        log(operation, ': the answer does not read: ', describe(error));
+        log(operation, ': the answer does not read: ', describeError(error));
       }
     } else {
       logFailure(operation, judged);
@@ -289,10 +297,6 @@ function isCoordinate(value: number | undefined): value is number {
   return value !== undefined && Number.isFinite(value);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-}
-
 /** Writes why a call did not succeed; never the body of a refusal beyond its message. */
 export function logFailure(operation: string, judged: Judged): void {
   switch (judged.kind) {
@@ -305,7 +309,7 @@ export function logFailure(operation: string, judged: Judged): void {
       log(operation, ' failed (', judged.reason, '): ', judged.detail);
       return;
     case 'transport':
-      log(operation, judged.socket ? ' could not connect: ' : ' failed: ', describe(judged.error));
+      log(operation, judged.socket ? ' could not connect: ' : ' failed: ', describeError(judged.error));
       return;
   }
 }
@@ -326,43 +330,3 @@ function redact(value: JsonValue): JsonValue {
   }
   return out;
 }
-
-function LocationSharedContent() {
-  const l10n = useL10n();
-  return createElement(
-    Text,
-    { style: dialogStyles.content, testID: 'location-shared-content' },
-    l10n?.locationSharedSuccessfully ?? 'SHARED SUCCESSFULLY',
-  );
-}
-
-function LocationSharedDialog() {
-  const l10n = useL10n();
-  return createElement(CustomDialog, {
-    title: l10n?.locationShared ?? 'SHARED',
-    content: createElement(LocationSharedContent),
-    buttonText: l10n?.ok ?? 'OK',
-    showButton: true,
-    testID: 'location-shared-dialog',
-    image: createElement(Image, {
-      testID: 'location-shared-picture',
-      source: picture('assets/img/location.gif'),
-      resizeMode: 'contain',
-      style: dialogStyles.picture,
-    }),
-  });
-}
-
-function defaultCaptainDialogs(dialogs: DialogService): CaptainDialogs {
-  return {
-    showLocationShared() {
-      void dialogs.showDialog(() => createElement(LocationSharedDialog));
-    },
-    askUpdateRequired: () => updateRequiredDialog(dialogs),
-  };
-}
-
-const dialogStyles = StyleSheet.create({
-  content: { ...fontFace('Cairo', 'medium') },
-  picture: { width: 100, height: 100 },
-});

@@ -11,6 +11,7 @@ import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSe
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { CAPTAIN_TOAST_BACKGROUND, SOMETHING_WENT_WRONG } from './captain_provider';
+import { describeError } from '../../utils/describe_error';
 
 export type { ChatPicture };
 
@@ -44,10 +45,6 @@ export interface PusherProviderOptions {
   settings?: () => RealtimeBaseSettings;
   /** shows the refusals of a send */
   toaster: Toaster;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 }
 
 /**
@@ -142,7 +139,7 @@ export class PusherProvider extends ChangeNotifier {
     try {
       event = messageEventFromJson(data);
     } catch (error) {
-      log('chat event dropped: ', describe(error));
+      log('chat event dropped: ', describeError(error));
       return;
     }
     this.messages = [event, ...this.messages];
@@ -171,7 +168,7 @@ export class PusherProvider extends ChangeNotifier {
       ({ status, bodyText } = await this.chatDataProvider.sendMessageOverConversation(conversationId, image, message, token));
     } catch (error) {
       this.setSendingMessage(false);
-      log('sendMessage failed: ', describe(error));
+      log('sendMessage failed: ', describeError(error));
       return;
     }
     this.setSendingMessage(false);
@@ -183,7 +180,7 @@ export class PusherProvider extends ChangeNotifier {
     try {
       body = parseJson(bodyText);
     } catch (error) {
-      log('sendMessage answer unreadable: ', describe(error));
+      log('sendMessage answer unreadable: ', describeError(error));
       return;
     }
     if (!isJsonObject(body)) {

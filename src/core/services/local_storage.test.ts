@@ -61,6 +61,22 @@ describe.each([
     expect(lines[0]).toMatch(/^UNABLE TO LOAD PROFILE DATA/);
   });
 
+  test.each([
+    ['no token at all', null],
+    ['an empty token', ''],
+  ])('a session with %s reads as absent and is logged', async (_what, token) => {
+    await new LocalStorage().saveUserProfile(session());
+    // a restored backup or a failed keystore write: the session survives without its token
+    if (withSecrets) {
+      if (token === null) secrets.entries.delete('profileToken');
+      else secrets.entries.set('profileToken', token);
+    } else {
+      store.entries.set('profileData', JSON.stringify({ ...session().toJson(), token }));
+    }
+    await expect(LocalStorage.loadUserProfileFromLocalStorage()).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(/^UNABLE TO LOAD PROFILE DATA.*no token/)]);
+  });
+
   test('clear removes the session and every other entry', async () => {
     await new LocalStorage().saveUserProfile(session());
     store.entries.set('other', 'x');

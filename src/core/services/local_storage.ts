@@ -4,6 +4,7 @@ import { log } from '../../utils/log';
 import { asyncStorageStore, type KeyValueStore } from './key_value_store';
 import { platformSecretStore } from './secret_store';
 import type { SecretStore } from './secret_store_types';
+import { describeError } from '../../utils/describe_error';
 
 const PROFILE_KEY = 'profileData';
 const TOKEN_KEY = 'profileToken';
@@ -35,7 +36,7 @@ export class LocalStorage {
       }
       await store.setItem(PROFILE_KEY, stringifyJson(json));
     } catch (e) {
-      log('Unable to save Profile data'.toUpperCase(), ' ', describe(e));
+      log('Unable to save Profile data'.toUpperCase(), ' ', describeError(e));
     }
   }
 
@@ -57,9 +58,11 @@ export class LocalStorage {
           profile.token = token ?? undefined;
         }
       }
+      // a session without its bearer is no session: login makes a whole one again
+      if (profile.token === undefined || profile.token === '') throw new Error('the stored session has no token');
       return profile;
     } catch (e) {
-      log('Unable to load Profile data'.toUpperCase(), ' ', describe(e));
+      log('Unable to load Profile data'.toUpperCase(), ' ', describeError(e));
       return undefined;
     }
   }
@@ -71,12 +74,8 @@ export class LocalStorage {
       if (secrets) await secrets.remove(TOKEN_KEY);
       log('Profile data has been cleared');
     } catch (e) {
-      log('Unable to clear Profile data'.toUpperCase(), ' ', describe(e));
+      log('Unable to clear Profile data'.toUpperCase(), ' ', describeError(e));
     }
   }
 }
 
-// only the failure's own text: a stored entry is never echoed into the log
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : 'unknown failure';
-}

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { expoLocationService } from './expo_location_service';
 import type { CurrentLocationSource, DeviceLocationService, DevicePosition, LocationPermission } from './location_types';
+import { describeError } from '../../utils/describe_error';
 
 export interface LocationServiceProviderOptions {
   device?: DeviceLocationService;
@@ -11,10 +12,6 @@ export interface LocationServiceProviderOptions {
 
 // the app's dialog, installed by the composition for instances that screens make on their own
 let defaultShowLocationDenied: (() => void) | undefined;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-}
 
 /**
  * The device's current position, switching the location service on and asking for the
@@ -69,7 +66,7 @@ export class LocationServiceProvider extends ChangeNotifier implements CurrentLo
       return position;
     } catch (error) {
       // usually the permission or the service: the checks below find out which
-      log('position not had at once: ', describe(error));
+      log('position not had at once: ', describeError(error));
     }
 
     this.serviceEnabled = await device.isServiceEnabled();

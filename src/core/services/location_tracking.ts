@@ -1,6 +1,7 @@
 import type { UserProfile } from '../model/user_profile';
 import { log } from '../../utils/log';
 import type { CurrentLocationSource } from './location_types';
+import { describeError } from '../../utils/describe_error';
 
 /** how often the captain's position goes to the server while the land screen is up */
 export const TRACKING_PERIOD_MS = 30_000;
@@ -15,10 +16,6 @@ export interface LocationTrackingDeps {
   periodMs?: number;
   setInterval?: (fn: () => void, ms: number) => unknown;
   clearInterval?: (handle: unknown) => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 }
 
 /**
@@ -68,7 +65,7 @@ export class LocationTracking {
       const profile = this.deps.session.userProfile;
       await this.deps.captain.updateCaptainLocation(profile?.id, position.latitude, position.longitude, profile?.token);
     } catch (error) {
-      log('tracking: ', describe(error));
+      log('tracking: ', describeError(error));
     } finally {
       this.busy = false;
     }

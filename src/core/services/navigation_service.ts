@@ -1,22 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { RootStackParamList } from '../../utils/routes';
+import { ScaffoldKey } from '../../utils/scaffold_key';
 
-/** A key that a screen attaches while it is mounted; empty otherwise. */
-export class ScaffoldKey<T = true> {
-  private current: T | undefined;
-  constructor(readonly label?: string) {}
-
-  attach(value: T): () => void {
-    this.current = value;
-    return () => {
-      if (this.current === value) this.current = undefined;
-    };
-  }
-
-  get currentContext(): T | undefined {
-    return this.current;
-  }
-}
+export { ScaffoldKey };
 
 /** Navigation for code that has no screen of its own. */
 export class NavigationService {

@@ -18,6 +18,8 @@ export function getPushService(): PushService | undefined {
         service = relay;
         // lets the browser tests wait until notices can reach the page
         (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream = () => relay.openStreamToken;
+        // and know that a notice reached a hidden page, which holds it until it is shown again
+        (window as unknown as { __captainHeldNotices?: () => number }).__captainHeldNotices = () => relay.heldCount;
       }
     } catch (e) {
       log('push relay not set up: ', e instanceof Error ? e.message : 'unknown failure');

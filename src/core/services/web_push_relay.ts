@@ -1,5 +1,6 @@
 import { log } from '../../utils/log';
 import { toDataMap, type PushHandler, type PushMessage, type PushService } from './push_service_types';
+import { describeError } from '../../utils/describe_error';
 
 /*
  * The browser's push service: the sandbox's push relay, spoken to over plain HTTP.
@@ -132,10 +133,6 @@ const DEFAULT_RETRY_MS = 2000;
 const MAX_RETRY_MS = 30_000;
 const MAX_HELD = 50;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-}
-
 /** The push service of the browser build, over the sandbox's push relay. */
 export class WebPushRelay implements PushService {
   private token: string | undefined;
@@ -184,7 +181,7 @@ export class WebPushRelay implements PushService {
     // a browser prompt may wait for ever: ask, but do not hold the caller on it
     n.request().then(
       (answer) => log('system notifications: ', answer),
-      (e: unknown) => log('system notifications not asked: ', describe(e)),
+      (e: unknown) => log('system notifications not asked: ', describeError(e)),
     );
     return false;
   }
@@ -280,7 +277,7 @@ export class WebPushRelay implements PushService {
         try {
           this.deps.tokenStore.set(token);
         } catch (e) {
-          log('relay registration not kept: ', describe(e));
+          log('relay registration not kept: ', describeError(e));
         }
         return token;
       } finally {
@@ -311,7 +308,7 @@ export class WebPushRelay implements PushService {
         signal: abort.signal,
       });
     } catch (e) {
-      if (!abort.signal.aborted) this.retryLater(token, `the stream did not open: ${describe(e)}`);
+      if (!abort.signal.aborted) this.retryLater(token, `the stream did not open: ${describeError(e)}`);
       return;
     }
     if (abort.signal.aborted) return;
@@ -333,7 +330,7 @@ export class WebPushRelay implements PushService {
         for (const event of parser.push(decoder.decode(value, { stream: true }))) this.onEvent(event);
       }
     } catch (e) {
-      if (!abort.signal.aborted) log('push stream broke: ', describe(e));
+      if (!abort.signal.aborted) log('push stream broke: ', describeError(e));
     }
     if (!abort.signal.aborted) this.retryLater(token, 'the stream ended');
   }
@@ -362,7 +359,7 @@ export class WebPushRelay implements PushService {
       return;
     }
     if (this.backgroundHandler) {
-      this.backgroundHandler(message).catch((e: unknown) => log('background handler failed: ', describe(e)));
+      this.backgroundHandler(message).catch((e: unknown) => log('background handler failed: ', describeError(e)));
     }
     this.held.push(message);
     if (this.held.length > MAX_HELD) this.held.shift();
@@ -371,7 +368,7 @@ export class WebPushRelay implements PushService {
       try {
         this.deps.notifications.show(shown.title ?? '', shown.body ?? '', () => this.releaseHeld());
       } catch (e) {
-        log('system notification not shown: ', describe(e));
+        log('system notification not shown: ', describeError(e));
       }
     }
   }
@@ -410,7 +407,7 @@ export class WebPushRelay implements PushService {
     try {
       next = await this.register();
     } catch (e) {
-      this.retryLater(old, `could not register again: ${describe(e)}`);
+      this.retryLater(old, `could not register again: ${describeError(e)}`);
       return;
     }
     if (this.closed) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { argb } from '../../utils/colors';
 
@@ -91,7 +91,7 @@ export function ColorLoader5({
   testID,
   accessibilityLabel,
 }: ColorLoader5Props) {
-  const cycle = useRef(new Animated.Value(0)).current;
+  const [cycle] = useState(() => new Animated.Value(0));
   useEffect(() => {
     cycle.setValue(0);
     const loop = Animated.loop(

@@ -1,22 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Pressable, Text } from 'react-native';
-import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
 import { CustomDialog } from './custom_dialog';
-import { OverlayHost } from './overlay/overlay_host';
+import { mountOverlayHost } from './overlay/overlay_test_mount';
 import { OverlayStore } from './overlay/overlay_store';
 import { picture } from './pictures';
 
-function mountHost() {
-  const store = new OverlayStore();
-  render(
-    <LocalizationsProvider locale="en">
-      <OverlayHost store={store}>
-        <Text>screen</Text>
-      </OverlayHost>
-    </LocalizationsProvider>,
-  );
-  return store;
-}
+const mountHost = () => mountOverlayHost({ locale: 'en' }).store;
 
 function openDialog<T>(store: OverlayStore, dialog: (close: (v?: T) => void) => React.ReactNode, barrierDismissible?: boolean) {
   let answer!: Promise<T | undefined>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/localizations_provider';
 import { useConnectivity } from '../../core/services/connectivity_context';
@@ -16,7 +16,7 @@ const FADED = 0.7;
 export function InternetConnectivitySensitive({ children }: { children: ReactNode; opacity?: number }) {
   const online = useConnectivity();
   const l10n = useL10n();
-  const fade = useRef(new Animated.Value(online ? 1 : FADED)).current;
+  const fade = useState(() => new Animated.Value(online ? 1 : FADED))[0];
   useEffect(() => {
     const animation = Animated.timing(fade, { toValue: online ? 1 : FADED, duration: 200, useNativeDriver: Platform.OS !== 'web' });
     animation.start();

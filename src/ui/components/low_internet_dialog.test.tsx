@@ -1,27 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DialogService } from '../../core/services/overlay_ports';
 import { showLowInternetDialog } from './low_internet_dialog';
-import { OverlayHost } from './overlay/overlay_host';
-import { OverlayStore } from './overlay/overlay_store';
+import { mountOverlayHost } from './overlay/overlay_test_mount';
 import { picture } from './pictures';
 
-function mount(locale?: 'en' | 'ar') {
-  const store = new OverlayStore();
-  const host = (
-    <OverlayHost store={store}>
-      <Text>screen</Text>
-    </OverlayHost>
-  );
-  render(locale ? <LocalizationsProvider locale={locale}>{host}</LocalizationsProvider> : host);
-  const dialogs: DialogService = {
-    showDialog: store.open.bind(store, 'dialog') as DialogService['showDialog'],
-    showModalBottomSheet: store.open.bind(store, 'sheet') as DialogService['showModalBottomSheet'],
-    insertOverlay: store.insert.bind(store),
-  };
-  return { store, dialogs };
-}
+const mount = (locale?: 'en' | 'ar') => mountOverlayHost({ locale });
 
 function open(dialogs: DialogService): Promise<void> {
   let shown!: Promise<void>;

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserProfile } from '../../core/model/user_profile';
 import { AuthProvider } from '../../core/repository/auth_provider';
 import { ORDER_TAKEN, OrderProvider, type OrderProviderDeps } from '../../core/repository/order_provider';
 import { HolderContext, HolderRegistry } from '../../core/services/holder_registry';
 import { AppColors } from '../../utils/colors';
 import { setLogSink } from '../../utils/log';
-import type { DialogService, SnackService } from '../../core/services/overlay_ports';
+import type { SnackService } from '../../core/services/overlay_ports';
 import { actOnNewOrderChoice, orderTotalText, showNewOrderDialog, type NewOrderChoice, type NewOrderValues } from './new_order_dialog';
-import { OverlayHost } from './overlay/overlay_host';
-import { OverlayStore } from './overlay/overlay_store';
+import { mountOverlayHost } from './overlay/overlay_test_mount';
 
 const TOKEN = 'session-token-1';
 
@@ -160,7 +157,6 @@ describe('actOnNewOrderChoice', () => {
 
 describe('NewOrderDialog', () => {
   function mount(locale: 'en' | 'ar' = 'en', options?: { offline?: boolean }) {
-    const store = new OverlayStore();
     const { transport, orders, shown } = makeOrders(options);
     const holders = new HolderRegistry();
     holders.register(OrderProvider, () => orders);
@@ -169,20 +165,10 @@ describe('NewOrderDialog', () => {
       auth.setUserProfile(UserProfile.fromJson({ id: 3, token: TOKEN }));
       return auth;
     });
-    render(
-      <HolderContext.Provider value={holders}>
-        <LocalizationsProvider locale={locale}>
-          <OverlayHost store={store}>
-            <Text>land</Text>
-          </OverlayHost>
-        </LocalizationsProvider>
-      </HolderContext.Provider>,
-    );
-    const dialogs: DialogService = {
-      showDialog: store.open.bind(store, 'dialog') as DialogService['showDialog'],
-      showModalBottomSheet: store.open.bind(store, 'sheet') as DialogService['showModalBottomSheet'],
-      insertOverlay: store.insert.bind(store),
-    };
+    const { store, dialogs } = mountOverlayHost({
+      locale,
+      wrap: (node) => <HolderContext.Provider value={holders}>{node}</HolderContext.Provider>,
+    });
     const openLandScreen = jest.fn();
     const open = (values: NewOrderValues) => {
       let choice!: Promise<NewOrderChoice | undefined>;

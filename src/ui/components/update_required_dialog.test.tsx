@@ -1,22 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
-import { OverlayHost } from './overlay/overlay_host';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { mountOverlayHost } from './overlay/overlay_test_mount';
 import { OverlayStore } from './overlay/overlay_store';
 import { UpdateRequiredAction, updateRequiredDialog } from './update_required_dialog';
 
 function mount(store: OverlayStore, locale?: 'en' | 'ar') {
-  const host = (
-    <OverlayHost store={store}>
-      <Text>screen</Text>
-    </OverlayHost>
-  );
-  render(locale ? <LocalizationsProvider locale={locale}>{host}</LocalizationsProvider> : host);
-  const dialogs = {
-    showDialog: store.open.bind(store, 'dialog') as never,
-    showModalBottomSheet: store.open.bind(store, 'sheet') as never,
-    insertOverlay: store.insert.bind(store),
-  };
+  const { dialogs } = mountOverlayHost({ store, locale });
   let answer!: Promise<UpdateRequiredAction | undefined>;
   act(() => {
     answer = updateRequiredDialog(dialogs);

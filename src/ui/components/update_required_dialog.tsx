@@ -2,13 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/localizations_provider';
 import { AppColors } from '../../utils/colors';
 import type { Close, DialogService } from '../../core/services/overlay_ports';
+import { UpdateRequiredAction } from '../../core/services/update_required';
 import { overlay } from './overlay/overlay_host';
 
-/** What the captain chose in the update dialog; the dialog itself only ever yields Confirm. */
-export enum UpdateRequiredAction {
-  Confirm = 'Confirm',
-  Denied = 'Denied',
-}
+export { UpdateRequiredAction };
 
 /** The alert's view; its one button closes it with Confirm. */
 export function UpdateRequiredAlert({ close }: { close: Close<UpdateRequiredAction> }) {

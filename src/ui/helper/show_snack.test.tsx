@@ -1,20 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
+import { act, screen } from '@testing-library/react-native';
 import type { AppLocale } from '../../core/l10n/l10n';
-import { OverlayHost } from '../components/overlay/overlay_host';
-import { OverlayStore } from '../components/overlay/overlay_store';
+import { mountOverlayHost } from '../components/overlay/overlay_test_mount';
 import { picture } from '../components/pictures';
 import { createSnacks } from './show_snack';
 
 function mount(locale: AppLocale | undefined) {
-  const store = new OverlayStore();
-  const host = (
-    <OverlayHost store={store}>
-      <Text>screen</Text>
-    </OverlayHost>
-  );
-  render(locale ? <LocalizationsProvider locale={locale}>{host}</LocalizationsProvider> : host);
+  const { store } = mountOverlayHost({ locale });
   return { store, snacks: createSnacks(store) };
 }
 

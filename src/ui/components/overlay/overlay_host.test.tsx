@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import { BuildHandle } from '../bottom_sheet_header_seperator';
 import { BuildListItem } from '../bottom_list_item';
@@ -64,6 +64,37 @@ describe('OverlayHost', () => {
     });
     expect(screen.getByTestId('banner')).toBeOnTheScreen();
     expect(screen.getByText('screen')).toBeOnTheScreen();
+    act(() => remove());
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  test.each(['dialog', 'sheet'] as const)('a raw entry stands above an open %s, inside its window, and can be pressed there', (kind) => {
+    mountHost();
+    const pressed = jest.fn();
+    let close!: () => void;
+    let remove!: () => void;
+    act(() => {
+      const open = kind === 'dialog' ? overlay.showDialog : overlay.showModalBottomSheet;
+      void open((c) => {
+        close = () => c();
+        return <Text testID="modal-content">modal</Text>;
+      });
+      remove = insertOverlay(
+        <Pressable testID="banner" onPress={pressed}>
+          <Text>banner</Text>
+        </Pressable>,
+      );
+    });
+    // a dialog is a window of its own: only what is drawn in it can stand above its barrier
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(within(modal as never).getByTestId('banner')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('banner'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+
+    // once the window closes the entry stays on the page
+    act(() => close());
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
     act(() => remove());
     expect(screen.queryByTestId('banner')).toBeNull();
   });

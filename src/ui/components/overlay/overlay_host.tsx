@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { useL10n } from '../../../core/l10n/localizations_provider';
@@ -8,7 +8,7 @@ import type { Close, DialogOptions, DialogService } from '../../../core/services
 import { fontFace } from '../../styles/fonts';
 import { picture } from '../pictures';
 import { platformTexts } from './platform_texts';
-import { overlayStore, type DialogEntry, type OverlayStore, type SheetEntry, type SnackEntry } from './overlay_store';
+import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
 
 const CloseContext = createContext<Close<unknown> | undefined>(undefined);
 
@@ -51,28 +51,37 @@ interface OverlayHostProps {
  */
 export function OverlayHost({ children, store = overlayStore }: OverlayHostProps) {
   const { entries, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const raws = entries.filter((entry): entry is RawEntry => entry.kind === 'raw');
+  const modals = entries.filter((entry): entry is DialogEntry | SheetEntry => entry.kind !== 'raw');
+  const top = modals[modals.length - 1];
+  // raw entries (the message banner) stand above every dialog: a dialog draws in a window of
+  // its own, so they go into the topmost one, and on the page only while none is open
+  const rawLayer = raws.length > 0 ? <RawEntries entries={raws} /> : null;
   return (
     <RootSiblingParent>
       <View style={styles.fill}>
         {children}
-        {entries.map((entry) => {
-          switch (entry.kind) {
-            case 'raw':
-              return (
-                <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                  {entry.node}
-                </View>
-              );
-            case 'dialog':
-              return <DialogLayer key={entry.id} entry={entry} store={store} />;
-            case 'sheet':
-              return <SheetLayer key={entry.id} entry={entry} store={store} />;
-          }
+        {top ? null : rawLayer}
+        {modals.map((entry) => {
+          const above = entry === top ? rawLayer : null;
+          return entry.kind === 'dialog' ? (
+            <DialogLayer key={entry.id} entry={entry} store={store} above={above} />
+          ) : (
+            <SheetLayer key={entry.id} entry={entry} store={store} above={above} />
+          );
         })}
         {snack ? <SnackView key={snack.id} snack={snack} onPress={store.hideSnack.bind(store)} /> : null}
       </View>
     </RootSiblingParent>
   );
+}
+
+function RawEntries({ entries }: { entries: RawEntry[] }) {
+  return entries.map((entry) => (
+    <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-raw-entry">
+      {entry.node}
+    </View>
+  ));
 }
 
 function Barrier({ id, store, dismissible, opacity, color }: { id: number; store: OverlayStore; dismissible: boolean; opacity?: Animated.Value; color?: string }) {
@@ -93,7 +102,7 @@ function Barrier({ id, store, dismissible, opacity, color }: { id: number; store
   );
 }
 
-function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore }) {
+function DialogLayer({ entry, store, above }: { entry: DialogEntry; store: OverlayStore; above: ReactNode }) {
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -108,12 +117,13 @@ function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore
           <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
         </View>
       </KeyboardAvoidingView>
+      {above}
     </Modal>
   );
 }
 
-function SheetLayer({ entry, store }: { entry: SheetEntry; store: OverlayStore }) {
-  const shown = useRef(new Animated.Value(0)).current;
+function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: OverlayStore; above: ReactNode }) {
+  const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(shown, {
       toValue: 1,
@@ -139,6 +149,7 @@ function SheetLayer({ entry, store }: { entry: SheetEntry; store: OverlayStore }
           </Animated.View>
         </View>
       </KeyboardAvoidingView>
+      {above}
     </Modal>
   );
 }

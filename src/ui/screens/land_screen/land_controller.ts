@@ -2,6 +2,7 @@ import { isJsonObject, parseJson, textFormOf, type JsonValue } from '../../../co
 import type { UserProfile } from '../../../core/model/user_profile';
 import type { PushMessage, PushService } from '../../../core/services/push_service_types';
 import { log } from '../../../utils/log';
+import { describeError } from '../../../utils/describe_error';
 
 /** The five values a new-order notice hands to the new-order dialog. */
 export interface NewOrderNotice {
@@ -116,10 +117,6 @@ export class HandledNotices {
 
 const processHandled = new HandledNotices();
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
-}
-
 /**
  * What the land screen does besides drawing itself: the start duties, the push listeners and
  * the handling of each notice. One controller per land screen; `dispose` when it goes away.
@@ -155,9 +152,9 @@ export class LandController {
       try {
         const outcome = duty.start();
         if (typeof outcome === 'function') this.stops.push(outcome);
-        else if (outcome) outcome.catch((e: unknown) => log(duty.name, ' failed: ', describe(e)));
+        else if (outcome) outcome.catch((e: unknown) => log(duty.name, ' failed: ', describeError(e)));
       } catch (e) {
-        log(duty.name, ' failed: ', describe(e));
+        log(duty.name, ' failed: ', describeError(e));
       }
     }
   }
@@ -199,7 +196,7 @@ export class LandController {
       const granted = await push.requestPermission();
       log(granted ? 'User granted permission' : 'User declined or has not accepted permission');
     } catch (e) {
-      log('push permission failed: ', describe(e));
+      log('push permission failed: ', describeError(e));
     }
     // the screen may have gone while the permission was asked
     if (this.disposed) return;
@@ -213,7 +210,7 @@ export class LandController {
     try {
       initial = await push.getInitialMessage();
     } catch (e) {
-      log('initial notice could not be read: ', describe(e));
+      log('initial notice could not be read: ', describeError(e));
     }
     if (initial && !this.disposed) this.handleNotice(initial, 'opened');
   }

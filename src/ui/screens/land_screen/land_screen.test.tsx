@@ -168,4 +168,19 @@ describe('NotificationHelper.showNewMessage', () => {
     // the timer does not remove it a second time
     expect(removed).toBe(1);
   });
+
+  test('the banner stays two seconds, then goes', async () => {
+    jest.useFakeTimers();
+    try {
+      let removed = 0;
+      const shown = NotificationHelper.showNewMessage('Hi', 'Support', { insertOverlay: () => () => removed++, openSupportChat: undefined });
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(removed).toBe(0);
+      await act(async () => jest.advanceTimersByTime(1));
+      await shown;
+      expect(removed).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

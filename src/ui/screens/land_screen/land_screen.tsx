@@ -35,14 +35,6 @@ interface Tab {
   screen: ComponentType;
 }
 
-// a tab whose screen comes with later work: an empty page
-function placeholder(index: number): ComponentType {
-  function TabPlaceholder() {
-    return <View style={styles.fill} testID={`land-tab-placeholder-${index}`} />;
-  }
-  return TabPlaceholder;
-}
-
 function StatusTab() {
   const auth = useRead(AuthProvider);
   return (
@@ -86,7 +78,9 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
   const registry = useContext(HolderContext);
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const tabs = services.tabs ?? landTabs;
+  // the services are fixed for the life of the screen
+  const [fixed] = useState(services);
+  const tabs = fixed.tabs ?? landTabs;
 
   useEffect(() => {
     const navigation = locator.get(NavigationService);
@@ -96,16 +90,16 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       session: auth,
       captain,
       orders,
-      pushService: services.pushService ?? getPushService,
-      checkTokensIdentical: services.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer)),
-      saveUserProfile: services.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile)),
+      pushService: fixed.pushService ?? getPushService,
+      checkTokensIdentical: fixed.checkTokensIdentical ?? ((stored, bearer) => NotificationHelper.checkTokensIdentical(stored, bearer, { makeCaptainProvider: auth.makeCaptainProvider })),
+      saveUserProfile: fixed.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile)),
       isLandShown: () => navigation.scaffoldKey.currentContext !== undefined,
-      showNewOrderDialog: services.showNewOrderDialog ?? showNewOrderFromNotice,
-      showNewMessage: services.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
-      showLowInternetDialog: services.showLowInternetDialog ?? (() => void showLowInternetDialog()),
-      chatChannel: services.chatChannel ?? { name: 'initialPusher', start: () => pusher.initialPusher() },
+      showNewOrderDialog: fixed.showNewOrderDialog ?? showNewOrderFromNotice,
+      showNewMessage: fixed.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
+      showLowInternetDialog: fixed.showLowInternetDialog ?? (() => void showLowInternetDialog()),
+      chatChannel: fixed.chatChannel ?? { name: 'initialPusher', start: () => pusher.initialPusher() },
       locationTracking:
-        services.locationTracking ??
+        fixed.locationTracking ??
         (registry?.has(LocationServiceProvider)
           ? locationTrackingDuty({ location: registry.get(LocationServiceProvider), session: auth, captain })
           : undefined),
@@ -116,15 +110,14 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
       controller.dispose();
       detach();
     };
-    // the services are fixed for the life of the screen
-  }, [auth, captain, orders, pusher, registry]);
+  }, [auth, captain, orders, pusher, registry, fixed]);
 
-  const Selected = tabs[selectedIndex]?.screen ?? placeholder(selectedIndex);
+  const Selected = tabs[selectedIndex]?.screen;
   return (
     <View style={styles.page} testID="land-screen">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <InternetConnectivitySensitive opacity={0.7}>
-          <Selected key={selectedIndex} />
+          {Selected ? <Selected key={selectedIndex} /> : <View style={styles.fill} testID={`land-tab-placeholder-${selectedIndex}`} />}
         </InternetConnectivitySensitive>
       </SafeAreaView>
       <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist">

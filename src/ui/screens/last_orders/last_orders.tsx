@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
+import { PullToRefreshList } from '../../components/pull_to_refresh_list';
 import type { Order } from '../../../core/model/order';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { LocaleProvider } from '../../../core/repository/locale_provider';
@@ -68,9 +67,8 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
   );
 
   // every visit starts from page 1
-  const refreshRef = useRef(refreshOrders);
-  refreshRef.current = refreshOrders;
-  useEffect(() => refreshRef.current(), []);
+  const firstRefresh = useEffectEvent(refreshOrders);
+  useEffect(() => firstRefresh(), []);
 
   const renderItem = useCallback<ListRenderItem<Order>>(({ item }) => <LastOrder order={item} onOpenOrder={onOpenOrder} />, [onOpenOrder]);
   const footer = useMemo(
@@ -94,7 +92,7 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
     body = <NoOrderScreen onRefresh={refreshOrders} />;
   } else {
     body = (
-      <FlatList
+      <PullToRefreshList
         testID="last-orders-list"
         data={orders.finishedOrders}
         keyExtractor={finishedKey}
@@ -106,10 +104,10 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
         scrollEventThrottle={16}
         bounces
         alwaysBounceVertical
-        refreshControl={
-          // the pull only starts the refresh: the screen shows its own spinner while it runs
-          <RefreshControl testID="last-orders-pull-refresh" refreshing={false} onRefresh={refreshOrders} />
-        }
+        // the pull only starts the refresh: the screen shows its own spinner while it runs
+        refreshing={false}
+        onRefresh={refreshOrders}
+        refreshTestID="last-orders-pull-refresh"
         removeClippedSubviews={Platform.OS === 'android'}
         {...LIST_WINDOW}
       />

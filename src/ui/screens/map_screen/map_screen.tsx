@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { fallbacks } from '../../../core/l10n/app_localizations';
+import { fallbacks, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
 import { LocaleProvider } from '../../../core/repository/locale_provider';
@@ -63,33 +63,33 @@ export function MapScreen({ services = {} }: { services?: MapScreenServices }) {
   const l10n = useL10n();
   const orders = useWatch(OrderProvider).currentOrders;
   const holder = useRead(LocationServiceProvider);
-  const rtl = useRead(LocaleProvider).isRtl;
-  // the toast speaks the language in force when it is shown
-  const texts = useRef(l10n);
-  texts.current = l10n;
+  const locale = useRead(LocaleProvider);
+  const rtl = locale.isRtl;
   const [state] = useState(
     () =>
       new MapScreenState({
         location: services.location ?? holder,
         directions: services.directions ?? new DirectionsService(),
         toast: services.toast ?? showToast,
-        texts: () => texts.current,
+        // the toast speaks the language in force when it is shown
+        texts: () => lookupAppLocalizations(locale.locale),
       }),
   );
+  const [loadIcon] = useState(() => services.loadIcon ?? loadMarkerIcon);
   const [, setVersion] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {
     const unsubscribe = state.addListener(() => setVersion(state.version));
     // the pictures are prepared without waiting; until then the markers are the default ones
-    void state.prepareIcons(services.loadIcon ?? loadMarkerIcon);
+    void state.prepareIcons(loadIcon);
     return () => {
       // not disposed: a route request still running may finish into it unseen
       unsubscribe();
       state.releaseMap();
     };
     // the state and its services live as long as the screen
-  }, [state]);
+  }, [state, loadIcon]);
 
   const order = state.selectedOrder;
   const route = state.route;

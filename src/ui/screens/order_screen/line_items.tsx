@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiConfig } from '../../../core/data_provider/api_config';
 import { useL10n } from '../../../core/l10n/localizations_provider';
@@ -71,7 +71,7 @@ export function LineItemsContainer({ order, onOpen }: LineItemsContainerProps) {
   const items = order.lineItems ?? [];
   const [heights] = useState(() => panelHeights(order.lineItems));
   const [expanded, setExpanded] = useState(false);
-  const height = useRef(new Animated.Value(heights.collapsed)).current;
+  const height = useState(() => new Animated.Value(heights.collapsed))[0];
   useEffect(() => {
     const animation = Animated.timing(height, { toValue: expanded ? heights.expanded : heights.collapsed, duration: 200, useNativeDriver: false });
     animation.start();

@@ -61,6 +61,8 @@ describe('SplashScreen', () => {
   test.each([
     ['no stored session', undefined],
     ['a stored session that does not read', '{"id":"3"}'],
+    // every call of the land screen would go out without a bearer
+    ['a stored session without its token', '{"id":3,"token":null,"user":{"id":30,"name":"Ali"}}'],
   ])('with %s: replaces itself with login', async (_name, entry) => {
     if (entry) store.entries.set('profileData', entry);
     const { holders, routes } = startApp();

@@ -115,13 +115,18 @@ describe('StatusScreen', () => {
     [300, 1, 0],
   ])('scrolled %i: collapsed face opacity %d, expanded %d', async (y, collapsed, expanded) => {
     await mountWith(three);
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('status-list'), {
-        nativeEvent: { contentOffset: { y }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+    // the list batches its cell update behind a timer: a fake clock lands it inside act
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('status-list'), {
+          nativeEvent: { contentOffset: { y }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+        });
+        jest.runOnlyPendingTimers();
       });
-      // let the list's batched cell update land inside act
-      await new Promise((r) => setTimeout(r, 120));
-    });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByTestId('persistent-header-collapsed')).toHaveStyle({ opacity: collapsed });
     expect(screen.getByTestId('persistent-header-expanded')).toHaveStyle({ opacity: expanded });
     expect(screen.getByTestId('persistent-header')).toHaveStyle({ height: Math.max(40, 160 - y) });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
 import type { UserProfile } from '../../../core/model/user_profile';
@@ -20,6 +20,7 @@ import { HEADER_MAX_HEIGHT, PersistentHeader } from './components/persistent_hea
 import { StatusContainer, workStatusOf } from './components/status_container';
 import { StatusIcon } from './components/status_icons';
 import { WorkingHoursContainer } from './components/working_hours_container';
+import { PullToRefreshList } from '../../components/pull_to_refresh_list';
 
 export interface StatusScreenProps {
   /** opens the side drawer with the captain's profile and today's weekday name */
@@ -40,7 +41,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   const auth = useWatch(AuthProvider);
   const isRtl = useRead(LocaleProvider).isRtl;
   const [dayName] = useState(() => DateTimeHelper.weekdayName());
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const cardOpeners = useMemo<OrderCardOpeners>(() => ({ ...defaultOrderCardOpeners, ...openers }), [openers]);
 
   const refresh = useCallback(() => {
@@ -48,9 +49,8 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   }, [orders, auth, onLowConnection]);
 
   // once after the first frame; later only when the captain asks or a notice does
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-  useEffect(() => refreshRef.current(), []);
+  const firstRefresh = useEffectEvent(refresh);
+  useEffect(() => firstRefresh(), []);
 
   const profile = auth.userProfile;
   const [start = '', end = ''] = WorkingHoursHelper.getTodayWorkingHours(dayName, profile?.workTime);
@@ -117,7 +117,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
       </View>
 
       <View style={styles.body}>
-        <Animated.FlatList
+        <PullToRefreshList
           testID="status-list"
           data={data}
           keyExtractor={orderKey}
@@ -130,10 +130,11 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
           scrollEventThrottle={16}
           bounces
           alwaysBounceVertical
-          refreshControl={
-            // the pull only starts the refresh: the list shows its own spinner while it runs
-            <RefreshControl testID="status-pull-refresh" refreshing={false} onRefresh={refresh} progressViewOffset={HEADER_MAX_HEIGHT} />
-          }
+          // the pull only starts the refresh: the list shows its own spinner while it runs
+          refreshing={false}
+          onRefresh={refresh}
+          progressViewOffset={HEADER_MAX_HEIGHT}
+          refreshTestID="status-pull-refresh"
           removeClippedSubviews={Platform.OS === 'android'}
           {...LIST_WINDOW}
         />

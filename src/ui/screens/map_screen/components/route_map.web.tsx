@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { ApiConfig } from '../../../../core/data_provider/api_config';
@@ -49,8 +49,9 @@ function GridGround() {
 // camera move is an animated pan and zoom to the target
 function ControllerBridge({ onMapCreated }: Pick<RouteMapProps, 'onMapCreated'>) {
   const map = useMap();
+  const handOver = useEffectEvent(onMapCreated);
   useEffect(() => {
-    onMapCreated({
+    handOver({
       animateCamera: (camera) => {
         map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: true, duration: 0.8 });
       },

@@ -1,13 +1,14 @@
 // for tests: the map view as plain views, one per marker and line, and the camera moves recorded
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Text, View } from 'react-native';
 import type { CameraPosition, RouteMapProps } from './route_map_types';
 
 export const cameraMoves: CameraPosition[] = [];
 
 export function RouteMap({ onMapCreated, markers, polylines, testID }: RouteMapProps) {
+  const handOver = useEffectEvent(onMapCreated);
   useEffect(() => {
-    onMapCreated({ animateCamera: (c) => cameraMoves.push(c) });
+    handOver({ animateCamera: (c) => cameraMoves.push(c) });
     // handed over once, like the real views
   }, []);
   return (

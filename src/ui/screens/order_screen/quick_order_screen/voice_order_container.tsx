@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiConfig } from '../../../../core/data_provider/api_config';
 import { AudioState } from '../../../../core/services/audio_player_provider';
@@ -21,10 +21,8 @@ const NO_LENGTH_MAX = 20;
 /** The voice-note player: its length, the position on a slider, play or pause, and stop. */
 export function VoiceOrderContainer({ path }: { path: string | undefined }) {
   const player = useVoicePlayer();
-  const playerRef = useRef(player);
-  playerRef.current = player;
   // going away stops the note without redrawing anything
-  useEffect(() => () => void playerRef.current.stopAudio({ isFromDispose: true }), []);
+  useEffect(() => () => void player.stopAudio({ isFromDispose: true }), [player]);
 
   const playing = player.audioState === AudioState.Playing;
   const max = player.duration ?? NO_LENGTH_MAX;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useL10n } from '../../../../core/l10n/localizations_provider';
@@ -37,7 +37,7 @@ function goBack(): void {
 // 0 to 100, evenly in time, redrawing the screen on every step
 function useRingProgress(): number {
   const [percent, setPercent] = useState(0);
-  const value = useRef(new Animated.Value(0)).current;
+  const value = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const id = value.addListener(({ value: v }) => setPercent(v));
     const run = Animated.timing(value, { toValue: 100, duration: RING_ANIMATION_MS, easing: Easing.linear, useNativeDriver: false });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useL10n } from '../../../../core/l10n/localizations_provider';
 import type { Toaster } from '../../../../core/services/overlay_ports';
@@ -14,7 +14,7 @@ export const WALLET_ENTRANCE_MS = 400;
 
 /** The top-up dialog's entrance: a fade while it grows from nothing, quick at first then slow. */
 export function ScaleFadeIn({ children }: { children: ReactNode }) {
-  const shown = useRef(new Animated.Value(0)).current;
+  const shown = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const animation = Animated.timing(shown, {
       toValue: 1,

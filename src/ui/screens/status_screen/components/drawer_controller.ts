@@ -2,6 +2,7 @@ import type { UserProfile } from '../../../../core/model/user_profile';
 import type { CurrentLocationSource } from '../../../../core/services/location_types';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { log } from '../../../../utils/log';
+import { describeError } from '../../../../utils/describe_error';
 
 /** What the drawer asks of the holders; the app-wide ones in the app, fakes in tests. */
 export interface DrawerDeps {
@@ -17,10 +18,6 @@ export interface DrawerDeps {
   location: CurrentLocationSource;
   session: { readonly userProfile: UserProfile | undefined; setUserProfile(profile: UserProfile | undefined): void };
   versionNumber: () => Promise<string | undefined>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 }
 
 /** Whether the drawer shows the captain as working: only an "is_working" of exactly 0 is not. */
@@ -49,7 +46,7 @@ export class DrawerController extends ChangeNotifier {
       this.versionText = await this.deps.versionNumber();
       this.notifyListeners();
     } catch (error) {
-      log('drawer: version not known: ', describe(error));
+      log('drawer: version not known: ', describeError(error));
     }
   }
 
@@ -81,7 +78,7 @@ export class DrawerController extends ChangeNotifier {
       this.profile = record;
       this.notifyListeners();
     } catch (error) {
-      log('drawer: location not shared: ', describe(error));
+      log('drawer: location not shared: ', describeError(error));
     }
   }
 }

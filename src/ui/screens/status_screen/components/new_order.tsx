@@ -38,7 +38,7 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
   const accepted = copy.acceptTime !== undefined;
   const id = orderIdText(copy);
 
-  const height = useRef(new Animated.Value(accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED)).current;
+  const [height] = useState(() => new Animated.Value(accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED));
   // the box starts at its height; it animates only when the order's acceptance changes
   const shownAccepted = useRef(accepted);
   useEffect(() => {

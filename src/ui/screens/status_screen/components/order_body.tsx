@@ -15,7 +15,7 @@ import { LocalizedHelper } from '../../../helper/localized_helper';
 import { numberText } from '../../../helper/number_text';
 import { fontFace } from '../../../styles/fonts';
 import { Argb, AppColors } from '../../../../utils/colors';
-import { ColorsPalette } from '../../../../utils/colors_palette';
+import { ColorsPalette } from '../../../helper/colors_palette';
 import { detailedAddress, formattedAddress } from '../../../helper/address_helper';
 import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from './order_card_openers';
 import { StatusIcon } from './status_icons';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { picture, type PicturePath } from '../../../components/pictures';
 import { fontFace } from '../../../styles/fonts';
@@ -9,7 +9,7 @@ export const PRESS_DURATION_MS = 300;
 
 /** A press animation that scales a button from 1.0 to 0.8; `pressed` is true while it runs forward. */
 export function usePressAnimation() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [pressed, setPressed] = useState(false);
   useEffect(() => () => progress.stopAnimation(), [progress]);
   const run = (toValue: 0 | 1) => {

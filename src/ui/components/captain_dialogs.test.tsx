@@ -1,37 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { CaptainDataProvider } from '../data_provider/captain_data_provider';
-import type { RawAnswer, Transport } from '../data_provider/transport';
-import { LocalizationsProvider } from '../l10n/localizations_provider';
-import { OverlayHost } from '../../ui/components/overlay/overlay_host';
-import { OverlayStore } from '../../ui/components/overlay/overlay_store';
-import { picture } from '../../ui/components/pictures';
-import type { DialogService } from '../services/overlay_ports';
-import { CaptainProvider } from './captain_provider';
-
-const answer = (body: unknown): Transport => ({
-  send: async (): Promise<RawAnswer> => ({ status: 200, headers: {}, bodyText: JSON.stringify(body) }),
-  sendMultipart: async () => {
-    throw new Error('no multipart here');
-  },
-});
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CaptainDataProvider } from '../../core/data_provider/captain_data_provider';
+import { jsonAnswer, ScriptedTransport } from '../../core/data_provider/transport_fake';
+import { CaptainProvider } from '../../core/repository/captain_provider';
+import { captainDialogs } from './captain_dialogs';
+import { mountOverlayHost } from './overlay/overlay_test_mount';
+import { picture } from './pictures';
 
 function mount(locale: 'en' | 'ar' | undefined, body: unknown, extra: { versionNumber?: () => Promise<string>; opened?: string[] } = {}) {
-  const store = new OverlayStore();
-  const host = (
-    <OverlayHost store={store}>
-      <Text>screen</Text>
-    </OverlayHost>
-  );
-  render(locale ? <LocalizationsProvider locale={locale}>{host}</LocalizationsProvider> : host);
-  const dialogService: DialogService = {
-    showDialog: (render, options) => store.open('dialog', render, options),
-    showModalBottomSheet: (render, options) => store.open('sheet', render, options),
-    insertOverlay: (node) => store.insert(node),
-  };
+  const { dialogs: dialogService } = mountOverlayHost({ locale });
   const provider = new CaptainProvider({
-    captainDataProvider: new CaptainDataProvider({ transport: answer(body), baseApiUrl: () => 'https://x.test/api/v1/' }),
-    dialogService,
+    captainDataProvider: new CaptainDataProvider({ transport: ScriptedTransport.answering(jsonAnswer(body)), baseApiUrl: () => 'https://x.test/api/v1/' }),
+    dialogs: captainDialogs(dialogService),
     toaster: () => undefined,
     versionNumber: extra.versionNumber,
     openStorePage: async () => void extra.opened?.push('store'),

@@ -1,5 +1,5 @@
-import { OrderStatus } from '../core/model/order_status';
-import { Argb } from './colors';
+import { OrderStatus } from '../../core/model/order_status';
+import { Argb } from '../../utils/colors';
 
 /**
  * ARGB colour of each status word; the current ones share one blue. The labels print white on
