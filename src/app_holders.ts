@@ -13,7 +13,6 @@ import { showLowInternetDialog } from './ui/components/low_internet_dialog';
 import { showLocationDeniedDialog } from './ui/components/location_denied_dialog';
 import { getPushService } from './core/services/push_service';
 import type { PushService } from './core/services/push_service_types';
-import { expoLocationService } from './core/services/expo_location_service';
 import { captainDialogs } from './ui/components/captain_dialogs';
 import { overlay } from './ui/components/overlay/overlay_host';
 import { AppInfoHelper } from './ui/helper/app_info_helper';
@@ -46,10 +45,7 @@ export function createAppHolders(): HolderRegistry {
   holders.register(AudioPlayerProvider, () => new AudioPlayerProvider());
   // screens that make a short-lived location holder of their own get the same dialog
   LocationServiceProvider.setDefaultLocationDenied(() => void showLocationDeniedDialog());
-  holders.register(
-    LocationServiceProvider,
-    () => new LocationServiceProvider({ device: expoLocationService, showLocationDenied: () => void showLocationDeniedDialog() }),
-  );
+  holders.register(LocationServiceProvider, () => new LocationServiceProvider({ showLocationDenied: () => void showLocationDeniedDialog() }));
   holders.register(AuthProvider, () => withLogOutHooks(new AuthProvider({ toaster: showToast, makeCaptainProvider }), logOutHooks(holders)));
   holders.register(
     OrderProvider,

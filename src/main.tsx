@@ -23,7 +23,6 @@ import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './ui/route_table';
 import { RouteNames, type RootStackParamList } from './utils/routes';
 import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
-import { installSupportChat } from './ui/screens/delivery_support/pages';
 import { pushedPages } from './ui/pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -104,7 +103,6 @@ export function main(): void {
   // not awaited: the first screen does not wait for the push service
   void initBackGroundMessaging(getPushService(), Platform.OS);
   setupLocator();
-  installSupportChat();
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     // lets the browser tests read the stack without reaching into React
     (window as unknown as { __captainRoutes?: () => string[] }).__captainRoutes = () =>

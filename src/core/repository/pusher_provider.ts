@@ -6,7 +6,6 @@ import { messageEventFromJson, type MessageEvent } from '../model/message_event'
 import type { UserProfile } from '../model/user_profile';
 import { LocalStorage } from '../services/local_storage';
 import type { Toaster } from '../services/overlay_ports';
-import { createPusherClient } from '../services/realtime_client';
 import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSettings } from '../services/realtime_client_types';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
@@ -47,6 +46,12 @@ export interface PusherProviderOptions {
   toaster: Toaster;
 }
 
+// the real-time library is loaded with the first connection, not with the app's first page
+const loadPusherClient: RealtimeClientFactory = async (settings) => {
+  const { createPusherClient } = await import('../services/realtime_client');
+  return createPusherClient(settings);
+};
+
 /**
  * The support chat: the captain's private real-time channel, the messages it delivered (newest
  * first) and the sending of his own messages.
@@ -71,7 +76,7 @@ export class PusherProvider extends ChangeNotifier {
   constructor(options: PusherProviderOptions) {
     super();
     this.chatDataProvider = options.chatDataProvider ?? new ChatDataProvider();
-    this.makeClient = options.makeClient ?? createPusherClient;
+    this.makeClient = options.makeClient ?? loadPusherClient;
     this.loadProfile = options.loadProfile ?? (() => LocalStorage.loadUserProfileFromLocalStorage());
     this.settings = options.settings ?? buildRealtimeSettings;
     this.toaster = options.toaster;
@@ -104,7 +109,12 @@ export class PusherProvider extends ChangeNotifier {
     }
     this.profile = profile;
     this._channelName = name;
-    const client = this.makeClient({ ...this.settings(), authHeaders: { Authorization: getAuthToken(profile.token ?? '') } });
+    const client = await this.makeClient({ ...this.settings(), authHeaders: { Authorization: getAuthToken(profile.token ?? '') } });
+    if (generation !== this.generation) {
+      // a log-out or a newer start came while the client was made: this one is not wanted
+      client.disconnect();
+      return;
+    }
     this.client = client;
     this.pusherStateChange(client);
     this.pusherOnError(client);

@@ -6,16 +6,17 @@ interface PendingStart {
   reject: (error: Error) => void;
 }
 
-// loaded on the first play only: the holder is made at start-up, and the native module is not
-// needed (nor present, under jest) until a voice note is played
-function createExpoPlayer(): AudioPlayer {
-  const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
+// loaded on the first play only: the holder is made at start-up, and neither the library (kept
+// out of the app's first page) nor the native module (absent under jest) is needed before
+async function createExpoPlayer(): Promise<AudioPlayer> {
+  const { createAudioPlayer } = await import('expo-audio');
   return createAudioPlayer(null);
 }
 
 /** The platform player over expo-audio, which streams a remote address as it plays. */
 export class ExpoAudioPlayer implements PlatformAudioPlayer {
   private player: AudioPlayer | undefined;
+  private creating: Promise<AudioPlayer> | undefined;
   private subscription: { remove(): void } | undefined;
   private address: string | undefined;
   private state: PlayerState | undefined;
@@ -27,10 +28,12 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
   private readonly completions = new Emitter<void>();
   private readonly states = new Emitter<PlayerState>();
 
-  constructor(private readonly create: () => AudioPlayer = createExpoPlayer) {}
+  constructor(private readonly create: () => AudioPlayer | Promise<AudioPlayer> = createExpoPlayer) {}
 
   async play(address: string): Promise<void> {
-    const player = this.ensurePlayer();
+    // a player made already is used at once, so its reports are heard from this play on
+    const made = this.ensurePlayer();
+    const player = made instanceof Promise ? await made : made;
     const started = new Promise<void>((resolve, reject) => {
       this.settleStart();
       this.pendingStart = { resolve, reject };
@@ -125,13 +128,20 @@ export class ExpoAudioPlayer implements PlatformAudioPlayer {
     }
   }
 
-  private ensurePlayer(): AudioPlayer {
-    if (!this.player) {
-      this.player = this.create();
-      this.subscription = this.player.addListener('playbackStatusUpdate', (status) => this.handleStatus(status));
-    }
-    return this.player;
+  private ensurePlayer(): AudioPlayer | Promise<AudioPlayer> {
+    if (this.player) return this.player;
+    const adopt = (player: AudioPlayer): AudioPlayer => {
+      this.player = player;
+      this.subscription = player.addListener('playbackStatusUpdate', (status) => this.handleStatus(status));
+      return player;
+    };
+    if (this.creating) return this.creating;
+    const made = this.create();
+    if (!(made instanceof Promise)) return adopt(made);
+    this.creating = made.then(adopt);
+    return this.creating;
   }
+
 
   private setState(state: PlayerState): void {
     if (this.state === state) return;

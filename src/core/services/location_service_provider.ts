@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
-import { expoLocationService } from './expo_location_service';
-import type { CurrentLocationSource, DeviceLocationService, DevicePosition, LocationPermission } from './location_types';
+import { deviceServiceLoadedOnUse, type CurrentLocationSource, type DeviceLocationService, type DevicePosition, type LocationPermission } from './location_types';
 import { describeError } from '../../utils/describe_error';
+
+// expo-location is loaded with the first request for a position, not with the app's first page
+const expoLocationOnUse = deviceServiceLoadedOnUse(async () => (await import('./expo_location_service')).expoLocationService);
 
 export interface LocationServiceProviderOptions {
   device?: DeviceLocationService;
@@ -29,7 +31,7 @@ export class LocationServiceProvider extends ChangeNotifier implements CurrentLo
 
   constructor(options: LocationServiceProviderOptions = {}) {
     super();
-    this.device = options.device ?? expoLocationService;
+    this.device = options.device ?? expoLocationOnUse;
     this.showLocationDenied = options.showLocationDenied;
   }
 

@@ -25,3 +25,19 @@ export interface DeviceLocationService {
   /** asks the user; the status afterwards */
   requestPermission(): Promise<LocationPermission>;
 }
+
+/**
+ * A device service whose library is loaded on its first use, so that the app's first page does
+ * not carry it.
+ */
+export function deviceServiceLoadedOnUse(load: () => Promise<DeviceLocationService>): DeviceLocationService {
+  let loaded: Promise<DeviceLocationService> | undefined;
+  const service = (): Promise<DeviceLocationService> => (loaded ??= load());
+  return {
+    getCurrentPosition: async () => (await service()).getCurrentPosition(),
+    isServiceEnabled: async () => (await service()).isServiceEnabled(),
+    requestService: async () => (await service()).requestService(),
+    checkPermission: async () => (await service()).checkPermission(),
+    requestPermission: async () => (await service()).requestPermission(),
+  };
+}

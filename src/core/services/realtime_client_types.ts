@@ -33,4 +33,4 @@ export interface RealtimeClient {
   unsubscribe(channelName: string): void;
 }
 
-export type RealtimeClientFactory = (settings: RealtimeSettings) => RealtimeClient;
+export type RealtimeClientFactory = (settings: RealtimeSettings) => RealtimeClient | Promise<RealtimeClient>;

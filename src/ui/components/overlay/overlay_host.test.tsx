@@ -98,4 +98,16 @@ describe('OverlayHost', () => {
     act(() => remove());
     expect(screen.queryByTestId('banner')).toBeNull();
   });
+
+  test('an entry put in before a dialog opens stays below it: the dialog opened later is on top', () => {
+    mountHost();
+    act(() => {
+      insertOverlay(<Text testID="drawer">drawer</Text>);
+      void overlay.showDialog(() => <Text testID="work-hours">hours</Text>);
+    });
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(within(modal as never).getByTestId('work-hours')).toBeOnTheScreen();
+    expect(within(modal as never).queryByTestId('drawer')).toBeNull();
+    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+  });
 });

@@ -51,19 +51,23 @@ interface OverlayHostProps {
  */
 export function OverlayHost({ children, store = overlayStore }: OverlayHostProps) {
   const { entries, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const raws = entries.filter((entry): entry is RawEntry => entry.kind === 'raw');
-  const modals = entries.filter((entry): entry is DialogEntry | SheetEntry => entry.kind !== 'raw');
-  const top = modals[modals.length - 1];
-  // raw entries (the message banner) stand above every dialog: a dialog draws in a window of
-  // its own, so they go into the topmost one, and on the page only while none is open
-  const rawLayer = raws.length > 0 ? <RawEntries entries={raws} /> : null;
+  // a raw entry (the message banner, the drawer) stands above what was open when it was put in
+  // and below what opens after it, as entries do in one stack. A dialog draws in a window of its
+  // own, so an entry goes into the window of the newest dialog or sheet older than itself, and
+  // onto the page when there is none
+  const onPage: RawEntry[] = [];
+  const modals: { entry: DialogEntry | SheetEntry; raws: RawEntry[] }[] = [];
+  for (const entry of entries) {
+    if (entry.kind !== 'raw') modals.push({ entry, raws: [] });
+    else (modals[modals.length - 1]?.raws ?? onPage).push(entry);
+  }
   return (
     <RootSiblingParent>
       <View style={styles.fill}>
         {children}
-        {top ? null : rawLayer}
-        {modals.map((entry) => {
-          const above = entry === top ? rawLayer : null;
+        {onPage.length > 0 ? <RawEntries entries={onPage} /> : null}
+        {modals.map(({ entry, raws }) => {
+          const above = raws.length > 0 ? <RawEntries entries={raws} /> : null;
           return entry.kind === 'dialog' ? (
             <DialogLayer key={entry.id} entry={entry} store={store} above={above} />
           ) : (

@@ -6,6 +6,7 @@ import { AppColors } from '../../../utils/colors';
 import { ChatWall } from './components/chat_wall';
 import { Header } from './components/header';
 import { SendBox } from './components/send_box';
+import { SUPPORT_CHAT_ROUTE } from './open_support_chat';
 
 /** The captain's chat with support: the messages the channel delivered, and a box to answer. */
 export function DeliverySupportScreen({ pickPicture }: { pickPicture?: () => Promise<ChatPicture | undefined> } = {}) {
@@ -20,7 +21,7 @@ export function DeliverySupportScreen({ pickPicture }: { pickPicture?: () => Pro
     </SafeAreaView>
   );
 }
-DeliverySupportScreen.routeName = '/delivery_support' as const;
+DeliverySupportScreen.routeName = SUPPORT_CHAT_ROUTE;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

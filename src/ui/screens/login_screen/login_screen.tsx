@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { AuthProvider } from '../../../core/repository/auth_provider';
@@ -14,9 +14,12 @@ import { useSizes } from '../../../utils/sizes';
 import { RouteNames } from '../../../utils/routes';
 import { LoginHeader } from './components/login_header';
 import { LoginTextField } from './components/login_text_field';
+import { loadLandScreen } from '../land_screen/load_land_screen';
 import { passwordChanged, userNameChanged, validateForm } from './login_form';
 
 const CARD_HEIGHT = 250;
+// a moment after the login screen is shown, when the first frame no longer needs the processor
+const LAND_PRELOAD_MS = 300;
 const BUTTON_OVERLAP = 25;
 
 function ValidationMessage({ text }: { text: string }) {
@@ -49,6 +52,11 @@ function FieldPicture({ path, testID }: { path: PicturePath; testID: string }) {
 
 /** Sign-in with a user name and a password. */
 export function LoginScreen() {
+  // the land screen's code loads while the captain types, so signing in waits for none of it
+  useEffect(() => {
+    const early = setTimeout(() => void loadLandScreen().catch(() => undefined), LAND_PRELOAD_MS);
+    return () => clearTimeout(early);
+  }, []);
   const auth = useWatch(AuthProvider);
   const l10n = useL10n();
   const { width, height } = useSizes();
