@@ -6,6 +6,10 @@ import { argb, AppColors } from '../../../../utils/colors';
 import { bounceInOut } from './curves';
 
 export const PRESS_DURATION_MS = 300;
+const PILL_HEIGHT = 46;
+const PILL_MARGIN_TOP = 8;
+/** The room the button takes below a card: a fixed height, so that a list can lay out the cards unmeasured. */
+export const STATUS_BUTTON_HEIGHT = PILL_MARGIN_TOP + PILL_HEIGHT;
 
 /** A press animation that scales a button from 1.0 to 0.8; `pressed` is true while it runs forward. */
 export function usePressAnimation() {
@@ -39,10 +43,12 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
         accessibilityLabel={label}
         accessibilityState={{ busy: pressed }}
         onPress={onPress}
-        style={[styles.pill, { backgroundColor: pressed ? DARK_GREEN : GREEN }]}
+        style={[styles.pill, pressed ? styles.pillPressed : styles.pillIdle]}
       >
         <Image source={picture(icon)} style={styles.icon} resizeMode="contain" accessible={false} />
-        <Text style={[styles.text, fontFace('Cairo', 'bold')]}>{label}</Text>
+        <Text style={styles.text} numberOfLines={1}>
+          {label}
+        </Text>
       </Pressable>
     </Animated.View>
   );
@@ -53,8 +59,10 @@ const GREEN = argb('FF1E8841');
 const DARK_GREEN = argb('FF006400');
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 20, marginTop: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  wrap: { marginHorizontal: 20, marginTop: PILL_MARGIN_TOP },
+  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, height: PILL_HEIGHT, paddingHorizontal: 12 },
+  pillIdle: { backgroundColor: GREEN },
+  pillPressed: { backgroundColor: DARK_GREEN },
   icon: { width: 30, height: 30 },
-  text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10 },
+  text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10, flexShrink: 1, ...fontFace('Cairo', 'bold') },
 });
