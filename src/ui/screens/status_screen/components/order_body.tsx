@@ -25,8 +25,6 @@ export function orderIdText(order: Order): string {
   return String(order.id ?? 0);
 }
 
-const selectUpdatingInvoice = (o: OrderProvider) => o.isUpdatingInvoice;
-
 // an order record never changes once decoded: its date texts are worked out once, however often its card is drawn
 const createdCache = new WeakMap<Order, [date: string, time: string]>();
 
@@ -157,7 +155,7 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
   const orders = useRead(OrderProvider);
   const auth = useRead(AuthProvider);
   // the flags this card shows; the others flip without drawing it again
-  const invoiceSpinner = useWatch(OrderProvider, selectUpdatingInvoice);
+  const invoiceSpinner = useWatch(OrderProvider, (o) => acceptTime !== undefined && o.isUpdatingInvoice);
   const walletRow = order.status === OrderStatus.OutForDelivery;
   const walletSpinner = useWatch(OrderProvider, (o) => walletRow && o.isUpdating);
   const id = orderIdText(order);
