@@ -11,15 +11,11 @@ import { AppColors } from '../../../../utils/colors';
 import { fastLinearToSlowEaseIn } from './curves';
 import { OrderBody, orderIdText } from './order_body';
 import { orderPageOf, type OrderCardOpeners } from './order_card_openers';
-import { STATUS_BUTTON_HEIGHT, StatusButton, usePressAnimation } from './status_button';
+import { StatusButton, usePressAnimation } from './status_button';
 import { StatusIcon } from './status_icons';
+import { CARD_HEIGHT_ACCEPTED, CARD_HEIGHT_NOT_ACCEPTED, ORDER_ITEM_PADDING } from './order_item_heights';
 
-export const CARD_HEIGHT_NOT_ACCEPTED = 80;
-export const CARD_HEIGHT_ACCEPTED = 400;
 export const CARD_ANIMATION_MS = 3000;
-const ITEM_PADDING = 10;
-/** An accepted order's whole item as drawn: its card and its status button inside the padding. */
-export const ORDER_ITEM_HEIGHT_ACCEPTED = 2 * ITEM_PADDING + CARD_HEIGHT_ACCEPTED + STATUS_BUTTON_HEIGHT;
 
 /** Amber with black text, centred: a second status change waits for the first. */
 const WAIT_TOAST = { position: 'center', background: 'FFFFC107', color: 'FF000000', fontSize: 17 } as const;
@@ -158,7 +154,7 @@ export const NewOrder = memo(function NewOrder({ order, openers, onRefresh }: Ne
 });
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: ITEM_PADDING },
+  item: { paddingVertical: ORDER_ITEM_PADDING },
   acceptPill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,12 +4,9 @@ import { picture, type PicturePath } from '../../../components/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
 import { bounceInOut } from './curves';
+import { STATUS_BUTTON_MARGIN_TOP, STATUS_BUTTON_PILL_HEIGHT } from './order_item_heights';
 
 export const PRESS_DURATION_MS = 300;
-const PILL_HEIGHT = 46;
-const PILL_MARGIN_TOP = 8;
-/** The room the button takes below a card: a fixed height, so that a list can lay out the cards unmeasured. */
-export const STATUS_BUTTON_HEIGHT = PILL_MARGIN_TOP + PILL_HEIGHT;
 
 /** A press animation that scales a button from 1.0 to 0.8; `pressed` is true while it runs forward. */
 export function usePressAnimation() {
@@ -59,8 +56,8 @@ const GREEN = argb('FF1E8841');
 const DARK_GREEN = argb('FF006400');
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 20, marginTop: PILL_MARGIN_TOP },
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, height: PILL_HEIGHT, paddingHorizontal: 12 },
+  wrap: { marginHorizontal: 20, marginTop: STATUS_BUTTON_MARGIN_TOP },
+  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, height: STATUS_BUTTON_PILL_HEIGHT, paddingHorizontal: 12 },
   pillIdle: { backgroundColor: GREEN },
   pillPressed: { backgroundColor: DARK_GREEN },
   icon: { width: 30, height: 30 },
