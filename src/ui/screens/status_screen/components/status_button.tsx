@@ -10,14 +10,17 @@ export const PRESS_DURATION_MS = 300;
 
 /** A press animation that scales a button from 1.0 to 0.8; `pressed` is true while it runs forward. */
 export function usePressAnimation() {
-  const [progress] = useState(() => new Animated.Value(0));
+  // made once per button: a new interpolation on every draw would rewire the animated view each time
+  const [{ progress, scale }] = useState(() => {
+    const value = new Animated.Value(0);
+    return { progress: value, scale: value.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }) };
+  });
   const [pressed, setPressed] = useState(false);
   useEffect(() => () => progress.stopAnimation(), [progress]);
   const run = (toValue: 0 | 1) => {
     setPressed(toValue === 1);
     Animated.timing(progress, { toValue, duration: PRESS_DURATION_MS, easing: bounceInOut, useNativeDriver: false }).start();
   };
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] });
   return { scale, pressed, forward: () => run(1), reverse: () => run(0) };
 }
 
