@@ -4,6 +4,7 @@ import { defaults } from '../sandbox/src/settings';
 import { fixedTexts } from '../src/core/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { ORDER_ITEM_HEIGHT_ACCEPTED } from '../src/ui/screens/status_screen/components/order_item_heights';
 import { LandPage } from './pages/land_page';
 import { LoginPage } from './pages/login_page';
 import { StatusPage } from './pages/status_page';
@@ -92,6 +93,8 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   await expect(land.collectButton(id)).toBeVisible();
   await expect(land.collectButton(id)).toContainText(texts.orderCatchedFromVendor);
   await expect.poll(() => land.cardHeight(id), { timeout: 8000 }).toBeGreaterThan(390);
+  // the list lays out accepted items unmeasured: the drawn item must be as high as it is told
+  await expect.poll(() => land.itemHeight(id), { timeout: 8000 }).toBeCloseTo(ORDER_ITEM_HEIGHT_ACCEPTED, 1);
   expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain1.id);
   await shot(page, `accepted_card_${lang}`);
 

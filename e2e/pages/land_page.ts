@@ -98,4 +98,10 @@ export class LandPage {
     const box = await this.orderCard(id).boundingBox();
     return box?.height ?? 0;
   }
+
+  /** The height of an order's whole item (card and button), as drawn. */
+  async itemHeight(id: number): Promise<number> {
+    const box = await this.orderItem(id).boundingBox();
+    return box?.height ?? 0;
+  }
 }

@@ -59,7 +59,7 @@ beforeAll(() => setLogSink(() => {}));
 afterAll(() => setLogSink(undefined));
 
 describe('fetchOrders: current orders', () => {
-  it('counts and appends in answer order, one notice per order and one per flag cleared', async () => {
+  it('counts and appends in answer order, one notice per order and one per flag that changes', async () => {
     const { transport, holder, shown, notices } = setup();
     transport.queue(page([order(1, 'processing'), order(2, 'out-for-delivery'), order(3, 'pending')]));
     await holder.fetchOrders(undefined, 'tok');
@@ -70,7 +70,6 @@ describe('fetchOrders: current orders', () => {
       'orders=0 finished=0 loading=true more=false hasMore=true',
       'orders=1 finished=0 loading=true more=false hasMore=true',
       'orders=2 finished=0 loading=true more=false hasMore=true',
-      'orders=3 finished=0 loading=true more=false hasMore=true',
       'orders=3 finished=0 loading=true more=false hasMore=true',
       'orders=3 finished=0 loading=false more=false hasMore=true',
     ]);
@@ -291,12 +290,10 @@ describe('fetchOrders: finished orders, page by page', () => {
       'orders=0 finished=0 loading=true more=false hasMore=true',
       // the page arrives with its hasMorePages
       'orders=0 finished=1 loading=true more=false hasMore=true',
-      'orders=0 finished=1 loading=true more=false hasMore=true',
       'orders=0 finished=1 loading=false more=false hasMore=true',
       'orders=0 finished=1 loading=false more=true hasMore=true',
       // appending a page of finished orders announces nothing per order
       'orders=0 finished=2 loading=false more=true hasMore=true',
-      'orders=0 finished=2 loading=false more=false hasMore=true',
       'orders=0 finished=2 loading=false more=false hasMore=true',
     ]);
 
@@ -497,6 +494,43 @@ describe('uploadOrderInvoice', () => {
       url: `${BASE}orders/57?with=user,address,destinationAddress`,
       files: { order_invoice: { name: 'inv.jpg' } },
     });
+  });
+});
+
+describe('change notices', () => {
+  it.each(['setLoading', 'setLoadingMore', 'setHasMorePages', 'setUpdating', 'setUpdatingStatus', 'setUpdatingInvoice'] as const)(
+    '%s announces a change of the flag and stays quiet when it is set to what it is',
+    (setter) => {
+      const { holder, notices } = setup();
+      const initial = setter === 'setHasMorePages';
+      holder[setter](initial);
+      expect(notices).toHaveLength(0);
+      holder[setter](!initial);
+      holder[setter](!initial);
+      expect(notices).toHaveLength(1);
+      holder[setter](initial);
+      expect(notices).toHaveLength(2);
+    },
+  );
+
+  it('a list that arrives while another fetch holds the loading flag is still announced', async () => {
+    const { transport, holder, notices } = setup();
+    const history = deferred();
+    const current = deferred();
+    transport.queue(history.promise, page([order(1)]), answer('{"status":0,"data":[],"message":"none"}'), current.promise);
+    const firstPage = holder.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 1, perPage: 15 });
+    await holder.fetchOrders(undefined, 'tok');
+    expect(notices.at(-1)).toBe('orders=1 finished=0 loading=true more=false hasMore=true');
+    // the current orders empty out while the history is still loading
+    await holder.fetchOrders(undefined, 'tok');
+    expect(notices.at(-1)).toBe('orders=0 finished=0 loading=true more=false hasMore=true');
+    // and a history page whose end mark is unchanged, while a current fetch holds the flag
+    const live = holder.fetchOrders(undefined, 'tok');
+    history.resolve(page([order(21, 'completed')]));
+    await firstPage;
+    expect(notices.at(-1)).toBe('orders=0 finished=1 loading=true more=false hasMore=true');
+    current.resolve(page([]));
+    await live;
   });
 });
 

@@ -116,27 +116,34 @@ export class OrderProvider extends ChangeNotifier {
     return this._isUpdatingInvoice;
   }
 
+  // a flag set to what it already is tells nobody: every watcher would draw the same again
   setLoading(value: boolean): void {
+    if (this._isLoading === value) return;
     this._isLoading = value;
     this.notifyListeners();
   }
   setLoadingMore(value: boolean): void {
+    if (this._isLoadingMore === value) return;
     this._isLoadingMore = value;
     this.notifyListeners();
   }
   setHasMorePages(value: boolean): void {
+    if (this._hasMorePages === value) return;
     this._hasMorePages = value;
     this.notifyListeners();
   }
   setUpdating(value: boolean): void {
+    if (this._isUpdating === value) return;
     this._isUpdating = value;
     this.notifyListeners();
   }
   setUpdatingStatus(value: boolean): void {
+    if (this._isUpdatingStatus === value) return;
     this._isUpdatingStatus = value;
     this.notifyListeners();
   }
   setUpdatingInvoice(value: boolean): void {
+    if (this._isUpdatingInvoice === value) return;
     this._isUpdatingInvoice = value;
     this.notifyListeners();
   }
@@ -289,6 +296,8 @@ export class OrderProvider extends ChangeNotifier {
       this._currentOrders = [...this._currentOrders, order];
       this.notifyListeners();
     }
+    // an empty answer empties the list: that is a change too
+    if (orders.length === 0) this.notifyListeners();
   }
 
   private applyFinishedPage(fetch: ListFetch, orders: readonly Order[], totalPages: number | undefined): void {
@@ -300,7 +309,9 @@ export class OrderProvider extends ChangeNotifier {
       this._finishedOrders = orders;
     }
     this._finishedPageCount = fetch.page;
-    this.setHasMorePages(!(totalPages !== undefined && fetch.page === totalPages));
+    // the page itself is news, whether or not the end of the history moved
+    this._hasMorePages = !(totalPages !== undefined && fetch.page === totalPages);
+    this.notifyListeners();
   }
 
   // "nothing matches" is a good answer too: the list it asked for is empty

@@ -17,7 +17,7 @@ export function IconContainer({ asset, form = 'padded', testID }: IconContainerP
       <Image
         source={picture(asset)}
         resizeMode="contain"
-        style={[fixed ? styles.fixedIcon : styles.paddedIcon, { tintColor: AppColors.brandBlue }]}
+        style={fixed ? styles.fixedIcon : styles.paddedIcon}
         // a decoration: the row it sits in carries the words
         accessibilityElementsHidden
         importantForAccessibility="no"
@@ -29,8 +29,8 @@ export function IconContainer({ asset, form = 'padded', testID }: IconContainerP
 const styles = StyleSheet.create({
   square: { backgroundColor: AppColors.lightBlue, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   padded: { padding: 8 },
-  paddedIcon: { width: 20, height: 20 },
+  paddedIcon: { width: 20, height: 20, tintColor: AppColors.brandBlue },
   fixed: { width: 40, height: 40, padding: 4 },
   // the platform's default icon size: the 40 square is not filled
-  fixedIcon: { width: 24, height: 24 },
+  fixedIcon: { width: 24, height: 24, tintColor: AppColors.brandBlue },
 });

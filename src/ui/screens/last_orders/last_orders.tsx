@@ -39,8 +39,12 @@ const END_THRESHOLD = 0.01;
 /** The captain's finished orders, fifteen at a time, the next page fetched at the end of the list. */
 export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenProps) {
   const l10n = useL10n();
-  const orders = useWatch(OrderProvider);
-  const auth = useWatch(AuthProvider);
+  const orders = useRead(OrderProvider);
+  const auth = useRead(AuthProvider);
+  // the parts this screen shows: the status screen's flags flip without drawing it again
+  const finishedOrders = useWatch(OrderProvider, selectFinished);
+  const isLoading = useWatch(OrderProvider, selectIsLoading);
+  const showMore = useWatch(OrderProvider, selectShowMore);
   const isRtl = useRead(LocaleProvider).isRtl;
   const pageNumber = useRef(1);
   const onOpenOrder = openers?.onOpenOrder ?? defaultOrderCardOpeners.onOpenOrder;
@@ -73,28 +77,28 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
   const renderItem = useCallback<ListRenderItem<Order>>(({ item }) => <LastOrder order={item} onOpenOrder={onOpenOrder} />, [onOpenOrder]);
   const footer = useMemo(
     () =>
-      orders.isLoadingMore && orders.hasMorePages ? (
+      showMore ? (
         <View style={styles.footer}>
           <PaginationProgressIndicator testID="last-orders-more" />
         </View>
       ) : null,
-    [orders.isLoadingMore, orders.hasMorePages],
+    [showMore],
   );
 
   let body;
-  if (orders.isLoading) {
+  if (isLoading) {
     body = (
       <View style={styles.loading} testID="last-orders-loading">
         <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
       </View>
     );
-  } else if (orders.finishedOrders.length === 0) {
+  } else if (finishedOrders.length === 0) {
     body = <NoOrderScreen onRefresh={refreshOrders} />;
   } else {
     body = (
       <PullToRefreshList
         testID="last-orders-list"
-        data={orders.finishedOrders}
+        data={finishedOrders}
         keyExtractor={finishedKey}
         renderItem={renderItem}
         ItemSeparatorComponent={Divider}
@@ -121,6 +125,10 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
     </View>
   );
 }
+
+const selectFinished = (o: OrderProvider) => o.finishedOrders;
+const selectIsLoading = (o: OrderProvider) => o.isLoading;
+const selectShowMore = (o: OrderProvider) => o.isLoadingMore && o.hasMorePages;
 
 // an order can repeat across pages when one finishes while the captain scrolls
 function finishedKey(order: Order, index: number): string {

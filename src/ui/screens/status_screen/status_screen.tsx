@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
@@ -13,6 +13,7 @@ import { fontFace } from '../../styles/fonts';
 import { argb, AppColors } from '../../../utils/colors';
 import { CollapsedWidget } from './components/collapsed_widget';
 import { NewOrder } from './components/new_order';
+import { ORDER_ITEM_HEIGHT_ACCEPTED } from './components/order_item_heights';
 import { NoOrderScreen } from './components/no_order_screen';
 import { defaultOrderCardOpeners, type OrderCardOpeners } from './components/order_card_openers';
 import { OrderInfoRow } from './components/order_info_row';
@@ -37,26 +38,34 @@ const LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, updateCells
 /** The captain's working view: his shift, the counts and one item per current order. */
 export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusScreenProps) {
   const l10n = useL10n();
-  const orders = useWatch(OrderProvider);
-  const auth = useWatch(AuthProvider);
+  const orders = useRead(OrderProvider);
+  const auth = useRead(AuthProvider);
+  // the screen draws these parts only: a flag that no part of it shows draws nothing again
+  const currentOrders = useWatch(OrderProvider, selectCurrentOrders);
+  const isLoading = useWatch(OrderProvider, selectIsLoading);
+  const total = String(useWatch(OrderProvider, selectTotal));
+  const onDelivery = String(useWatch(OrderProvider, selectOnDelivery));
+  const pending = String(useWatch(OrderProvider, selectPending));
+  const profile = useWatch(AuthProvider, selectProfile);
   const isRtl = useRead(LocaleProvider).isRtl;
   const [dayName] = useState(() => DateTimeHelper.weekdayName());
   const [scrollY] = useState(() => new Animated.Value(0));
   const cardOpeners = useMemo<OrderCardOpeners>(() => ({ ...defaultOrderCardOpeners, ...openers }), [openers]);
 
+  // the cards keep one refresh for their lifetime, though the caller may hand a new callback each time
+  const lowConnection = useRef(onLowConnection);
+  useEffect(() => {
+    lowConnection.current = onLowConnection;
+  }, [onLowConnection]);
   const refresh = useCallback(() => {
-    void orders.fetchOrders(onLowConnection, auth.token);
-  }, [orders, auth, onLowConnection]);
+    void orders.fetchOrders(lowConnection.current, auth.token);
+  }, [orders, auth]);
 
   // once after the first frame; later only when the captain asks or a notice does
   const firstRefresh = useEffectEvent(refresh);
   useEffect(() => firstRefresh(), []);
 
-  const profile = auth.userProfile;
   const [start = '', end = ''] = WorkingHoursHelper.getTodayWorkingHours(dayName, profile?.workTime);
-  const total = String(orders.totalHoldOrders);
-  const onDelivery = String(orders.onDeliveryOrders);
-  const pending = String(orders.pendingOrders);
   const title = (l10n?.status ?? '').toUpperCase();
 
   const renderItem = useCallback<ListRenderItem<Order>>(
@@ -79,8 +88,11 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
     </View>
   );
 
-  const data = orders.isLoading ? [] : orders.currentOrders;
-  const empty = orders.isLoading ? (
+  const data = isLoading ? noOrders : currentOrders;
+  // every accepted card has the same height; an offered one grows when it is taken, so a list
+  // holding one is measured as it is drawn
+  const fixedHeights = data.every(isAccepted);
+  const empty = isLoading ? (
     <View style={styles.loading} testID="status-loading">
       <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
     </View>
@@ -95,7 +107,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
           testID="status-menu"
           accessibilityRole="button"
           accessibilityLabel="menu"
-          onPress={() => onOpenDrawer?.(auth.userProfile, dayName)}
+          onPress={() => onOpenDrawer?.(profile, dayName)}
           hitSlop={8}
           style={styles.barButton}
         >
@@ -122,6 +134,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
           data={data}
           keyExtractor={orderKey}
           renderItem={renderItem}
+          getItemLayout={fixedHeights ? acceptedItemLayout : undefined}
           ItemSeparatorComponent={Divider}
           ListHeaderComponent={<View style={styles.headerRoom} />}
           ListEmptyComponent={empty}
@@ -146,6 +159,25 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
       </View>
     </View>
   );
+}
+
+const selectCurrentOrders = (o: OrderProvider) => o.currentOrders;
+const selectIsLoading = (o: OrderProvider) => o.isLoading;
+const selectTotal = (o: OrderProvider) => o.totalHoldOrders;
+const selectOnDelivery = (o: OrderProvider) => o.onDeliveryOrders;
+const selectPending = (o: OrderProvider) => o.pendingOrders;
+const selectProfile = (a: AuthProvider) => a.userProfile;
+const noOrders: readonly Order[] = [];
+
+const isAccepted = (order: Order) => order.acceptTime !== undefined;
+
+const DIVIDER_HEIGHT = 1.4;
+
+// each cell holds its item and the divider below it; the list starts below the header's room
+function acceptedItemLayout(data: ArrayLike<Order> | null | undefined, index: number) {
+  const count = data?.length ?? 0;
+  const length = ORDER_ITEM_HEIGHT_ACCEPTED + (index < count - 1 ? DIVIDER_HEIGHT : 0);
+  return { length, offset: HEADER_MAX_HEIGHT + index * (ORDER_ITEM_HEIGHT_ACCEPTED + DIVIDER_HEIGHT), index };
 }
 
 // every order record the holder hands over is a new item: after a refresh each item is created
@@ -188,5 +220,5 @@ const styles = StyleSheet.create({
   countsColumn: { flex: 1.4, marginHorizontal: 6 },
   gap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  divider: { height: 1.4, marginHorizontal: 20, backgroundColor: argb('FF97B8E1') },
+  divider: { height: DIVIDER_HEIGHT, marginHorizontal: 20, backgroundColor: argb('FF97B8E1') },
 });

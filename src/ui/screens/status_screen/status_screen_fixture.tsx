@@ -85,12 +85,17 @@ export function makeHolders(options: MountOptions = {}) {
   return { transport, orders, auth, holders, toasts, shown };
 }
 
-export function renderWith(holders: HolderRegistry, ui: ReactElement, locale: AppLocale = 'en') {
-  return render(
+/** The screen under test inside the holders, texts and overlays the app gives it. */
+export function withHolders(holders: HolderRegistry, ui: ReactElement, locale: AppLocale = 'en'): ReactElement {
+  return (
     <HolderContext.Provider value={holders}>
       <LocalizationsProvider locale={locale}>
         <OverlayHost>{ui}</OverlayHost>
       </LocalizationsProvider>
-    </HolderContext.Provider>,
+    </HolderContext.Provider>
   );
+}
+
+export function renderWith(holders: HolderRegistry, ui: ReactElement, locale: AppLocale = 'en') {
+  return render(withHolders(holders, ui, locale));
 }

@@ -6,11 +6,10 @@ import { LocaleProvider } from '../../../../core/repository/locale_provider';
 import { useRead } from '../../../../core/services/holder_registry';
 import { IconContainer } from '../../../components/icon_container';
 import { picture, type PicturePath } from '../../../components/pictures';
-import { DateTimeHelper } from '../../../helper/date_time_helper';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors } from '../../../../utils/colors';
 import { detailedAddress, formattedAddress } from '../../../helper/address_helper';
-import { DateLabel, orderIdText, orderNumberTexts, StatusLabel } from '../../status_screen/components/order_body';
+import { createdTexts, DateLabel, orderIdText, orderNumberTexts, StatusLabel } from '../../status_screen/components/order_body';
 
 interface OrderBodyProps {
   order: Order;
@@ -33,7 +32,7 @@ export function OrderBody({ order, onPress }: OrderBodyProps) {
   const isRtl = useRead(LocaleProvider).isRtl;
   const id = orderIdText(order);
   const unknown = l10n?.unknown ?? '';
-  const [date, time] = DateTimeHelper.seperateDateTime(order.createdAt);
+  const [date, time] = createdTexts(order);
   const [numberLine, totalLine] = orderNumberTexts(order, l10n);
   const address = order.address ? formattedAddress(order.address.landmark, order.address.street, l10n) : unknown;
 
@@ -43,31 +42,31 @@ export function OrderBody({ order, onPress }: OrderBodyProps) {
       accessibilityRole="button"
       accessibilityLabel={`${numberLine} ${order.branch?.name ?? unknown}`}
       onPress={onPress}
-      style={[styles.frame, { direction: isRtl ? 'rtl' : 'ltr' }]}
+      style={isRtl ? styles.frameRtl : styles.frameLtr}
     >
       <View style={styles.panel}>
         <View style={styles.vendor}>
           <Image source={picture('assets/img/cil_restaurant.png')} style={styles.vendorIcon} resizeMode="contain" accessible={false} />
-          <Text style={[styles.vendorName, fontFace('Cairo', 'bold')]} numberOfLines={1} testID={`finished-order-vendor-${id}`}>
+          <Text style={styles.vendorNameCairoBold} numberOfLines={1} testID={`finished-order-vendor-${id}`}>
             {order.branch?.name ?? unknown}
           </Text>
         </View>
-        <Text style={[styles.address, fontFace('Cairo')]} numberOfLines={2} testID={`finished-order-address-${id}`}>
+        <Text style={styles.addressCairo} numberOfLines={2} testID={`finished-order-address-${id}`}>
           {address}
         </Text>
         <Row icon="assets/img/iconly_two_tone_bag.png">
-          <Text style={[styles.rowTitle, fontFace('Lato', 'bold')]}>{numberLine}</Text>
-          <Text style={[styles.rowText, fontFace('Cairo')]}>{totalLine}</Text>
+          <Text style={styles.rowTitleLatoBold}>{numberLine}</Text>
+          <Text style={styles.rowTextCairo}>{totalLine}</Text>
         </Row>
         <Row icon="assets/img/scooter.png">
-          <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{order.user?.name ?? unknown}</Text>
-          <Text style={[styles.rowText, fontFace('Cairo')]} numberOfLines={2}>
+          <Text style={styles.rowTitleCairoBold}>{order.user?.name ?? unknown}</Text>
+          <Text style={styles.rowTextCairo} numberOfLines={2}>
             {detailedAddress(order.address, l10n)}
           </Text>
         </Row>
         <Row icon="assets/img/iconly_two_tone_document.png">
-          <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.notes ?? ''}</Text>
-          <Text style={[styles.rowText, fontFace('Cairo')]}>{l10n?.readNotes ?? ''}</Text>
+          <Text style={styles.rowTitleCairoBold}>{l10n?.notes ?? ''}</Text>
+          <Text style={styles.rowTextCairo}>{l10n?.readNotes ?? ''}</Text>
         </Row>
       </View>
       <View style={styles.labels} pointerEvents="none">
@@ -79,16 +78,26 @@ export function OrderBody({ order, onPress }: OrderBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const base = {
   frame: { paddingTop: 16, marginHorizontal: 14, marginVertical: 6 },
+  vendorName: { color: AppColors.brandBlue, fontSize: 15, marginHorizontal: 6, flexShrink: 1 },
+  address: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'center', marginVertical: 4 },
+  rowTitle: { color: AppColors.brandBlue, fontSize: 13 },
+  rowText: { color: AppColors.darkGrey, fontSize: 12 },
+} as const;
+
+const styles = StyleSheet.create({
+  frameLtr: { ...base.frame, direction: 'ltr' },
+  frameRtl: { ...base.frame, direction: 'rtl' },
+  vendorNameCairoBold: { ...base.vendorName, ...fontFace('Cairo', 'bold') },
+  addressCairo: { ...base.address, ...fontFace('Cairo', 'regular') },
+  rowTitleLatoBold: { ...base.rowTitle, ...fontFace('Lato', 'bold') },
+  rowTextCairo: { ...base.rowText, ...fontFace('Cairo', 'regular') },
+  rowTitleCairoBold: { ...base.rowTitle, ...fontFace('Cairo', 'bold') },
   panel: { backgroundColor: AppColors.paleBlue, borderRadius: 25, paddingTop: 26, paddingHorizontal: 14, paddingBottom: 12 },
   labels: { position: 'absolute', top: 0, left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   vendor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   vendorIcon: { width: 20, height: 20, tintColor: AppColors.brandBlue },
-  vendorName: { color: AppColors.brandBlue, fontSize: 15, marginHorizontal: 6, flexShrink: 1 },
-  address: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'center', marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowBody: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { color: AppColors.brandBlue, fontSize: 13 },
-  rowText: { color: AppColors.darkGrey, fontSize: 12 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../../core/l10n/localizations_provider';
 import { OrderStatus, type Order } from '../../../../core/model/order';
@@ -13,9 +13,8 @@ import { OrderBody, orderIdText } from './order_body';
 import { orderPageOf, type OrderCardOpeners } from './order_card_openers';
 import { StatusButton, usePressAnimation } from './status_button';
 import { StatusIcon } from './status_icons';
+import { CARD_HEIGHT_ACCEPTED, CARD_HEIGHT_NOT_ACCEPTED, ORDER_ITEM_PADDING } from './order_item_heights';
 
-export const CARD_HEIGHT_NOT_ACCEPTED = 80;
-export const CARD_HEIGHT_ACCEPTED = 400;
 export const CARD_ANIMATION_MS = 3000;
 
 /** Amber with black text, centred: a second status change waits for the first. */
@@ -28,14 +27,19 @@ interface NewOrderProps {
   onRefresh: () => void;
 }
 
-/** One current order: accept it, open its card, collect it and deliver it. */
-export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
+/**
+ * One current order: accept it, open its card, collect it and deliver it. Drawn again only when
+ * its own order changes or a flag it shows flips, not when another card's order does.
+ */
+export const NewOrder = memo(function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
   const l10n = useL10n();
-  const orders = useWatch(OrderProvider);
+  const orders = useRead(OrderProvider);
   const auth = useRead(AuthProvider);
   // the item's own copy: replaced by what accept, collect or a change of total yield
   const [copy, setCopy] = useState(order);
   const accepted = copy.acceptTime !== undefined;
+  // only an offered order shows the accepting spinner
+  const acceptSpinner = useWatch(OrderProvider, (o) => !accepted && o.isUpdating);
   const id = orderIdText(copy);
 
   const [height] = useState(() => new Animated.Value(accepted ? CARD_HEIGHT_ACCEPTED : CARD_HEIGHT_NOT_ACCEPTED));
@@ -95,7 +99,7 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
   return (
     <View style={styles.item} testID={`order-item-${id}`}>
       {!accepted &&
-        (orders.isUpdating ? (
+        (acceptSpinner ? (
           <ActivityIndicator style={styles.acceptSpinner} color={AppColors.brandBlue} testID={`order-accept-spinner-${id}`} />
         ) : (
           <Pressable
@@ -106,7 +110,7 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
             style={({ pressed }) => [styles.acceptPill, pressed && styles.pressed]}
           >
             <StatusIcon name="eye" size={20} color={AppColors.white} />
-            <Text style={[styles.acceptText, fontFace('Cairo', 'bold')]}>{acceptLabel}</Text>
+            <Text style={styles.acceptText}>{acceptLabel}</Text>
           </Pressable>
         ))}
 
@@ -147,10 +151,10 @@ export function NewOrder({ order, openers, onRefresh }: NewOrderProps) {
         ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 10 },
+  item: { paddingVertical: ORDER_ITEM_PADDING },
   acceptPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   pressed: { opacity: 0.7 },
-  acceptText: { color: AppColors.white, fontSize: 14, marginHorizontal: 8 },
+  acceptText: { color: AppColors.white, fontSize: 14, marginHorizontal: 8, ...fontFace('Cairo', 'bold') },
   acceptSpinner: { width: 25, height: 25, alignSelf: 'center', marginBottom: 4 },
   cardBox: { marginHorizontal: 14, overflow: 'hidden' },
   cardPress: { flex: 1 },

@@ -25,6 +25,19 @@ export function orderIdText(order: Order): string {
   return String(order.id ?? 0);
 }
 
+// an order record never changes once decoded: its date texts are worked out once, however often its card is drawn
+const createdCache = new WeakMap<Order, [date: string, time: string]>();
+
+/** The order's creation date and time as its card shows them. */
+export function createdTexts(order: Order): [date: string, time: string] {
+  let texts = createdCache.get(order);
+  if (texts === undefined) {
+    texts = DateTimeHelper.seperateDateTime(order.createdAt);
+    createdCache.set(order, texts);
+  }
+  return texts;
+}
+
 const text = (n: number | undefined): string | undefined => (n === undefined ? undefined : numberText(n));
 
 /** The cost sheet's figures for an order. */
@@ -73,7 +86,7 @@ export function StatusLabel({ status, testID }: { status: string | undefined; te
   const l10n = useL10n();
   return (
     <CustomLabel color={ColorsPalette.getStatusColor(status)} testID={testID}>
-      <Text style={[labelStyles.text, fontFace('Cairo', 'bold')]}>{LocalizedHelper.getStatusLocalized(l10n, status)}</Text>
+      <Text style={labelStyles.text}>{LocalizedHelper.getStatusLocalized(l10n, status)}</Text>
     </CustomLabel>
   );
 }
@@ -83,7 +96,7 @@ export function DateLabel({ lines, testID }: { lines: readonly string[]; testID:
   return (
     <CustomLabel color={Argb.brandBlue} testID={testID}>
       {lines.map((line, i) => (
-        <Text key={i} style={[labelStyles.dateText, fontFace('Lato', 'bold')]}>
+        <Text key={i} style={labelStyles.dateText}>
           {line}
         </Text>
       ))}
@@ -92,8 +105,8 @@ export function DateLabel({ lines, testID }: { lines: readonly string[]; testID:
 }
 
 export const labelStyles = StyleSheet.create({
-  text: { color: AppColors.white, fontSize: 12 },
-  dateText: { color: AppColors.white, fontSize: 10, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: 12, ...fontFace('Cairo', 'bold') },
+  dateText: { color: AppColors.white, fontSize: 10, textAlign: 'center', ...fontFace('Lato', 'bold') },
 });
 
 interface CardRowProps {
@@ -139,10 +152,14 @@ interface OrderBodyProps {
 /** The active order card of the status screen. */
 export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefresh, onOpen }: OrderBodyProps) {
   const l10n = useL10n();
-  const orders = useWatch(OrderProvider);
+  const orders = useRead(OrderProvider);
   const auth = useRead(AuthProvider);
+  // the flags this card shows; the others flip without drawing it again
+  const invoiceSpinner = useWatch(OrderProvider, (o) => acceptTime !== undefined && o.isUpdatingInvoice);
+  const walletRow = order.status === OrderStatus.OutForDelivery;
+  const walletSpinner = useWatch(OrderProvider, (o) => walletRow && o.isUpdating);
   const id = orderIdText(order);
-  const [date, time] = DateTimeHelper.seperateDateTime(order.createdAt);
+  const [date, time] = createdTexts(order);
   const unknown = l10n?.unknown ?? '';
   const [numberLine, totalLine] = orderNumberTexts(order, l10n);
   const branch = order.branch;
@@ -177,11 +194,11 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               onPress={onOpen}
             >
               <Image source={picture('assets/img/cil_restaurant.png')} style={styles.vendorIcon} resizeMode="contain" accessible={false} />
-              <Text style={[styles.vendorName, fontFace('Cairo', 'bold')]} numberOfLines={1}>
+              <Text style={styles.vendorNameCairoBold} numberOfLines={1}>
                 {vendorName}
               </Text>
             </Pressable>
-            <Text style={[styles.pickUp, fontFace('Cairo')]} numberOfLines={4} testID={`order-pick-up-${id}`}>
+            <Text style={styles.pickUpCairo} numberOfLines={4} testID={`order-pick-up-${id}`}>
               {pickUp}
             </Text>
 
@@ -190,8 +207,8 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               onPress={() => openers.onOpenCostSheet(costSheetRequest(order, onOrderChanged))}
               testID={`order-row-cost-${id}`}
             >
-              <Text style={[styles.rowTitle, fontFace('Lato', 'bold')]}>{numberLine}</Text>
-              <Text style={[styles.rowText, fontFace('Cairo')]}>{totalLine}</Text>
+              <Text style={styles.rowTitleLatoBold}>{numberLine}</Text>
+              <Text style={styles.rowTextCairo}>{totalLine}</Text>
             </CardRow>
 
             <CardRow
@@ -199,8 +216,8 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               onPress={() => openers.onOpenCustomerSheet(customerSheetRequest(order))}
               testID={`order-row-customer-${id}`}
             >
-              <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{order.user?.name ?? unknown}</Text>
-              <Text style={[styles.rowText, fontFace('Cairo')]} testID={`order-drop-off-${id}`}>
+              <Text style={styles.rowTitleCairoBold}>{order.user?.name ?? unknown}</Text>
+              <Text style={styles.rowTextCairo} testID={`order-drop-off-${id}`}>
                 {dropOff}
               </Text>
             </CardRow>
@@ -210,9 +227,9 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               onPress={() => void uploadInvoice()}
               testID={`order-row-invoice-${id}`}
               checked={hasInvoice}
-              trailing={orders.isUpdatingInvoice ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : null}
+              trailing={invoiceSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : null}
             >
-              <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.uploadInvoice ?? ''}</Text>
+              <Text style={styles.rowTitleCairoBold}>{l10n?.uploadInvoice ?? ''}</Text>
               {hasInvoice && <StatusIcon name="check" size={18} color={AppColors.green} testID={`order-invoice-check-${id}`} />}
             </CardRow>
 
@@ -221,19 +238,19 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               onPress={() => openers.onOpenNotesSheet(order.customerNote)}
               testID={`order-row-notes-${id}`}
             >
-              <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.notes ?? ''}</Text>
-              <Text style={[styles.rowText, fontFace('Cairo')]}>{l10n?.readNotes ?? ''}</Text>
+              <Text style={styles.rowTitleCairoBold}>{l10n?.notes ?? ''}</Text>
+              <Text style={styles.rowTextCairo}>{l10n?.readNotes ?? ''}</Text>
             </CardRow>
 
-            {order.status === OrderStatus.OutForDelivery && (
+            {walletRow && (
               <CardRow
                 icon="assets/img/blank_wallet_icon.png"
                 onPress={() => void topUpWallet()}
                 testID={`order-row-wallet-${id}`}
-                trailing={orders.isUpdating ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : null}
+                trailing={walletSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : null}
               >
-                <Text style={[styles.rowTitle, fontFace('Cairo', 'bold')]}>{l10n?.customerWallet ?? ''}</Text>
-                <Text style={[styles.rowText, fontFace('Cairo')]}>{l10n?.restOfBill ?? ''}</Text>
+                <Text style={styles.rowTitleCairoBold}>{l10n?.customerWallet ?? ''}</Text>
+                <Text style={styles.rowTextCairo}>{l10n?.restOfBill ?? ''}</Text>
               </CardRow>
             )}
           </ScrollView>
@@ -247,7 +264,19 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
   );
 }
 
+const base = {
+  vendorName: { color: AppColors.brandBlue, fontSize: 15, marginHorizontal: 6, flexShrink: 1 },
+  pickUp: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'center', marginVertical: 4 },
+  rowTitle: { color: AppColors.brandBlue, fontSize: 13 },
+  rowText: { color: AppColors.darkGrey, fontSize: 12 },
+} as const;
+
 const styles = StyleSheet.create({
+  vendorNameCairoBold: { ...base.vendorName, ...fontFace('Cairo', 'bold') },
+  pickUpCairo: { ...base.pickUp, ...fontFace('Cairo', 'regular') },
+  rowTitleLatoBold: { ...base.rowTitle, ...fontFace('Lato', 'bold') },
+  rowTextCairo: { ...base.rowText, ...fontFace('Cairo', 'regular') },
+  rowTitleCairoBold: { ...base.rowTitle, ...fontFace('Cairo', 'bold') },
   // room above the panel for the labels that straddle its edge
   frame: { flex: 1, paddingTop: 16 },
   panel: { flex: 1, backgroundColor: AppColors.paleBlue, borderRadius: 25, overflow: 'hidden' },
@@ -255,12 +284,8 @@ const styles = StyleSheet.create({
   labels: { position: 'absolute', top: 0, left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   vendor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   vendorIcon: { width: 20, height: 20, tintColor: AppColors.brandBlue },
-  vendorName: { color: AppColors.brandBlue, fontSize: 15, marginHorizontal: 6, flexShrink: 1 },
-  pickUp: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'center', marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowPressed: { opacity: 0.6 },
   rowBody: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { color: AppColors.brandBlue, fontSize: 13 },
-  rowText: { color: AppColors.darkGrey, fontSize: 12 },
   spinner: { width: 20, height: 20 },
 });

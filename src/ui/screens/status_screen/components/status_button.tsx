@@ -4,19 +4,23 @@ import { picture, type PicturePath } from '../../../components/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
 import { bounceInOut } from './curves';
+import { STATUS_BUTTON_MARGIN_TOP, STATUS_BUTTON_PILL_HEIGHT } from './order_item_heights';
 
 export const PRESS_DURATION_MS = 300;
 
 /** A press animation that scales a button from 1.0 to 0.8; `pressed` is true while it runs forward. */
 export function usePressAnimation() {
-  const [progress] = useState(() => new Animated.Value(0));
+  // made once per button: a new interpolation on every draw would rewire the animated view each time
+  const [{ progress, scale }] = useState(() => {
+    const value = new Animated.Value(0);
+    return { progress: value, scale: value.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }) };
+  });
   const [pressed, setPressed] = useState(false);
   useEffect(() => () => progress.stopAnimation(), [progress]);
   const run = (toValue: 0 | 1) => {
     setPressed(toValue === 1);
     Animated.timing(progress, { toValue, duration: PRESS_DURATION_MS, easing: bounceInOut, useNativeDriver: false }).start();
   };
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] });
   return { scale, pressed, forward: () => run(1), reverse: () => run(0) };
 }
 
@@ -39,10 +43,12 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
         accessibilityLabel={label}
         accessibilityState={{ busy: pressed }}
         onPress={onPress}
-        style={[styles.pill, { backgroundColor: pressed ? DARK_GREEN : GREEN }]}
+        style={[styles.pill, pressed ? styles.pillPressed : styles.pillIdle]}
       >
         <Image source={picture(icon)} style={styles.icon} resizeMode="contain" accessible={false} />
-        <Text style={[styles.text, fontFace('Cairo', 'bold')]}>{label}</Text>
+        <Text style={styles.text} numberOfLines={1}>
+          {label}
+        </Text>
       </Pressable>
     </Animated.View>
   );
@@ -53,8 +59,10 @@ const GREEN = argb('FF1E8841');
 const DARK_GREEN = argb('FF006400');
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 20, marginTop: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  wrap: { marginHorizontal: 20, marginTop: STATUS_BUTTON_MARGIN_TOP },
+  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, height: STATUS_BUTTON_PILL_HEIGHT, paddingHorizontal: 12 },
+  pillIdle: { backgroundColor: GREEN },
+  pillPressed: { backgroundColor: DARK_GREEN },
   icon: { width: 30, height: 30 },
-  text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10 },
+  text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10, flexShrink: 1, ...fontFace('Cairo', 'bold') },
 });
