@@ -87,12 +87,15 @@ export async function freshPage(browser: Browser, rate: number): Promise<{ page:
   };
 }
 
+/** A person's pace at the keyboard, so the time spent typing is there as it is for him. */
+const KEY_DELAY_MS = 40;
+
 /** Signs the demo captain in by typing, as a person does. */
 export async function typeSignIn(page: Page, email = 'captain1@nirvo.test', password = 'captain-one-1234'): Promise<void> {
   await page.getByTestId('login-username').click();
-  await page.keyboard.type(email);
+  await page.keyboard.type(email, { delay: KEY_DELAY_MS });
   await page.getByTestId('login-password').click();
-  await page.keyboard.type(password);
+  await page.keyboard.type(password, { delay: KEY_DELAY_MS });
 }
 
 export function median(values: number[]): number {

@@ -26,6 +26,7 @@ import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry'
 import { pushedPages } from './ui/pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const DRAW_BEFORE_FONTS = Platform.OS === 'web';
 
 // made when the frame first needs the value, then kept for the life of the process
 let connectivity: ConnectivityService | undefined;
@@ -76,7 +77,9 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
   const [holders] = useState(() => given ?? createAppHolders());
   const [fontsLoaded, fontError] = useFonts(appFonts);
   useEffect(() => () => holders.disposeAll(), [holders]);
-  if (!fontsLoaded && !fontError) return null;
+  // a phone reads its fonts from the package at once; a browser fetches them, and draws the
+  // page with its own faces meanwhile rather than nothing (swapped in as each one arrives)
+  if (!fontsLoaded && !fontError && !DRAW_BEFORE_FONTS) return null;
   return (
     <HolderContext.Provider value={holders}>
       <TouchableWithoutFeedback onPress={(event) => KeyboardUtil.hideKeyboardOnTap(event.nativeEvent.target)} accessible={false}>

@@ -2,15 +2,48 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/colors';
 
+/** Code loaded apart: asked for once (again after a failure), and read at once when it is there. */
+export interface Preloadable<M> {
+  load(): Promise<M>;
+  /** the module, once loaded */
+  peek(): M | undefined;
+}
+
+export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
+  let pending: Promise<M> | undefined;
+  let loaded: M | undefined;
+  return {
+    load() {
+      pending ??= importer().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          // a failed load (a lost connection) is tried again the next time
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    peek: () => loaded,
+  };
+}
+
 /**
  * A screen whose code is loaded the first time it is shown, so the first page's script carries
- * only what the login needs. While it loads, the page is a plain white one.
+ * only what the login needs. While it loads, the page is a plain white one. Once its code is
+ * there (loaded early, or shown before) it is drawn at once, without suspending: React holds a
+ * revealed fallback back for a while, which would slow every way in.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<any>): ComponentType<any> {
-  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+export function lazyScreen<M>(source: Preloadable<M>, pick: (module: M) => ComponentType<any>): ComponentType<any> {
+  const Screen = lazy(() => source.load().then((module) => ({ default: pick(module) })));
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   function LazyScreen(props: any) {
+    const loaded = source.peek();
+    if (loaded !== undefined) {
+      const Loaded = pick(loaded);
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Screen {...props} />

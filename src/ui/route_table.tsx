@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy_screen';
-import { loadLandScreen } from './screens/land_screen/load_land_screen';
+import { landBundle } from './screens/land_screen/load_land_screen';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
 import { RouteNames, type RouteName } from '../utils/routes';
@@ -9,6 +9,6 @@ import { RouteNames, type RouteName } from '../utils/routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const routes: Record<RouteName, ComponentType<any>> = {
   [RouteNames.splash]: SplashScreen,
-  [RouteNames.land]: lazyScreen(loadLandScreen, (m) => m.LandScreen),
+  [RouteNames.land]: lazyScreen(landBundle, (m) => m.LandScreen),
   [RouteNames.login]: LoginScreen,
 };

@@ -1,7 +1,11 @@
+import { preloadable } from '../../lazy_screen';
+
 /**
- * Loads the code of everything after the sign-in (the land screen and the pages it pushes): on
- * the way there, or early while the login screen is idle.
+ * The code of everything after the sign-in (the land screen and the pages it pushes), loaded
+ * on the way there, or early while the login screen is idle.
  */
+export const landBundle = preloadable(() => import('./land_bundle'));
+
 export function loadLandScreen(): Promise<typeof import('./land_bundle')> {
-  return import('./land_bundle');
+  return landBundle.load();
 }
