@@ -20,8 +20,10 @@ if (jest) {
 }
 const pw = read('test-results/playwright.json');
 if (pw && pw.stats) {
-  passed += pw.stats.expected + (pw.stats.flaky || 0);
-  failed += pw.stats.unexpected;
+  // a browser test that passed only on its retry failed once: it counts as failed
+  passed += pw.stats.expected;
+  failed += pw.stats.unexpected + (pw.stats.flaky || 0);
+  if (pw.stats.flaky) console.log(`${pw.stats.flaky} browser test(s) passed only on a retry`);
 } else {
   failed += 1;
 }
