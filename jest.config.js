@@ -1,5 +1,11 @@
 // two projects: the app under the expo preset, the sandbox and bench helpers under plain node
+// a test's own waits are on fake clocks or conditions; the limit only has to cover CPU work, and a
+// component suite's first test, which loads and transforms the whole view tree, takes far longer
+// than 5 s when every core is busy
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
