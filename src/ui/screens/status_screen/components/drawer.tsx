@@ -56,7 +56,8 @@ function Avatar({ path }: { path: string | undefined }) {
         onError={() => setState('failed')}
         accessibilityIgnoresInvertColors
         // the name under it says whose it is: a screen reader passes the picture over
-        alt=""
+        accessibilityLabel=""
+        accessible={false}
       />
       {state === 'loading' ? (
         <View style={styles.avatarCover}>
