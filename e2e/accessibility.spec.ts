@@ -67,6 +67,58 @@ const journey: { name: string; reach: (page: Page) => Promise<void>; scope?: str
       await expect(page.locator(toast)).toHaveCount(0);
     },
   },
+  {
+    name: 'order screen',
+    reach: async (page) => {
+      await page.getByTestId('order-vendor-3').click();
+      await expect(page.getByTestId('order-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'status drawer',
+    reach: async (page) => {
+      await page.getByTestId('order-header-close').click();
+      await page.getByTestId('status-menu').click();
+      await expect(page.getByTestId('status-drawer')).toBeVisible();
+    },
+  },
+  {
+    name: 'support chat',
+    reach: async (page) => {
+      await page.getByTestId('drawer-contact-us').click();
+      await expect(page.getByTestId('delivery-support-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'reports',
+    reach: async (page) => {
+      await page.getByTestId('chat-close').click();
+      await page.getByTestId('land-tab-button-1').click();
+      await expect(page.getByTestId('reports-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'evaluation',
+    reach: async (page) => {
+      await page.getByTestId('reports-star').click();
+      await expect(page.getByTestId('evaluation-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'map',
+    reach: async (page) => {
+      await page.getByTestId('evaluation-back').click();
+      await page.getByTestId('land-tab-button-2').click();
+      await expect(page.getByTestId('map-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'last orders',
+    reach: async (page) => {
+      await page.getByTestId('land-tab-button-3').click();
+      await expect(page.locator('[data-testid^="finished-order-"]').first()).toBeVisible();
+    },
+  },
 ];
 
 for (const lang of ['en', 'ar'] as const) {

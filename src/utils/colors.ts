@@ -16,6 +16,8 @@ export function argb(hex: string): string {
 /** The app's named colours, as ARGB texts. */
 export const Argb = {
   brandBlue: 'FF2764B4',
+  // the brand blue darkened just enough for text on the light blue to read at 4.5:1
+  brandBlueOnLight: 'FF255FAC',
   lightBlue: 'FFBBDEFF',
   paleBlue: 'FFE2F1FF',
   primaryRed: 'FFF44336',

@@ -280,9 +280,9 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   titles: { flex: 1 },
-  name: { color: AppColors.grey, fontSize: 17, ...fontFace('Cairo', 'bold') },
-  // the standard light blue swatch, which reads on the white bar
-  phone: { color: argb('FF03A9F4'), fontSize: 14, ...fontFace('Cairo', 'semibold') },
+  // the grey and light blue darkened just enough to read at 4.5:1 on the white bar
+  name: { color: argb('FF767676'), fontSize: 17, ...fontFace('Cairo', 'bold') },
+  phone: { color: argb('FF027EB6'), fontSize: 14, ...fontFace('Cairo', 'semibold') },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionPicture: { width: 26, height: 32 },
   menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },

@@ -80,16 +80,33 @@ export function LineItemsContainer({ order, onOpen }: LineItemsContainerProps) {
 
   return (
     <Animated.View style={[styles.panel, { height }]} testID="line-items-panel">
-      <Pressable onPress={onOpen} style={styles.fill} testID="line-items-open" accessibilityRole="button" accessibilityLabel={l10n?.productsHasBeenOrdered ?? ''}>
+      <Pressable
+        onPress={onOpen}
+        style={styles.fill}
+        testID="line-items-open"
+        // the tap anywhere is for fingers only: a button around the arrow would hide it from
+        // screen readers, so the count text carries the opening for them instead
+        accessible={false}
+        tabIndex={-1}
+      >
         <View style={styles.header}>
           <Text style={[styles.blue12, fontFace('Cairo', 'bold')]}>{l10n?.orderNo ?? ''}</Text>
           <CustomLabel color={Argb.brandBlue} style={styles.centred}>
             <Text style={[styles.white13, fontFace('Lato', 'bold')]}>{String(order.id ?? '')}</Text>
           </CustomLabel>
-          <Text style={[styles.blue12, styles.count, fontFace('Cairo', 'bold')]} testID="line-items-count">
-            {`(${items.length}) ${l10n?.productsHasBeenOrdered ?? ''}`}
-          </Text>
-          <Pressable testID="line-items-arrow" accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => setExpanded((e) => !e)} hitSlop={8}>
+          <Pressable onPress={onOpen} style={styles.count} testID="line-items-show" accessibilityRole="button">
+            <Text style={[styles.blue12, styles.countText, fontFace('Cairo', 'bold')]} testID="line-items-count">
+              {`(${items.length}) ${l10n?.productsHasBeenOrdered ?? ''}`}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="line-items-arrow"
+            accessibilityRole="button"
+            accessibilityLabel={l10n?.productsHasBeenOrdered ?? ''}
+            accessibilityState={{ expanded }}
+            onPress={() => setExpanded((e) => !e)}
+            hitSlop={8}
+          >
             <Image
               source={picture(expanded ? 'assets/img/iconly_two_tone_arrow_up_circle.png' : 'assets/img/iconly_two_tone_arrow_down_circle.png')}
               style={styles.arrow}
@@ -118,8 +135,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     paddingHorizontal: 12,
   },
-  blue12: { color: AppColors.brandBlue, fontSize: 12 },
-  count: { flex: 1, textAlign: 'center' },
+  blue12: { color: AppColors.brandBlueOnLight, fontSize: 12 },
+  count: { flex: 1 },
+  countText: { textAlign: 'center' },
   centred: { alignSelf: 'center' },
   arrow: { width: 28, height: 28, tintColor: AppColors.brandBlue },
   body: {

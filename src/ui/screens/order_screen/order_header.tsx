@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  title: { flex: 1, textAlign: 'center', color: AppColors.brandBlue, fontSize: 20 },
+  title: { flex: 1, textAlign: 'center', color: AppColors.brandBlueOnLight, fontSize: 20 },
   icon: { width: 28, height: 28 },
   hidden: { opacity: 0 },
 });

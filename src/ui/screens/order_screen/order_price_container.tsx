@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { tintColor: AppColors.white, marginEnd: 8 },
-  label: { color: AppColors.brandBlue, fontSize: 14, flexShrink: 1 },
+  label: { color: AppColors.brandBlueOnLight, fontSize: 14, flexShrink: 1 },
   value: { color: AppColors.white, fontSize: 13 },
   // the struck initial total: a red line of thickness 2
   struck: { textDecorationLine: 'line-through', textDecorationColor: argb('FFF44336'), textDecorationStyle: 'solid' },

@@ -122,14 +122,19 @@ describe('order screen', () => {
     const t = mount();
     expect(screen.getByTestId('line-items-count')).toHaveTextContent('(2) Products has been ordered');
     expect(screen.queryByTestId('line-item-row-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('line-items-arrow'));
+    // the arrow is named by the panel's title; the tap layer is no control, the count text opens
+    expect(screen.getByTestId('line-items-open').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Products has been ordered', expanded: false }));
     expect(t.onOpenLineItems).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Products has been ordered', expanded: true })).toBeTruthy();
     expect(screen.getByTestId('line-item-row-1-name')).toHaveTextContent('كشري كبير');
     expect(screen.getAllByTestId('line-item-row-1-option').map((p) => within(p).getByText(/./).props.children)).toEqual(['لم يعد مستخدم', 'حار جدا']);
     expect(screen.queryByTestId('line-item-row-2-option')).toBeNull();
     expect(screen.getByTestId('line-item-row-2-price')).toHaveTextContent('59.5');
     fireEvent.press(screen.getByTestId('line-items-open'));
     expect(t.onOpenLineItems).toHaveBeenCalledWith(t.order);
+    fireEvent.press(screen.getByRole('button', { name: '(2) Products has been ordered' }));
+    expect(t.onOpenLineItems).toHaveBeenCalledTimes(2);
   });
 
   test('a stored invoice shows under its title; a tap opens the viewer over it with the same address', () => {

@@ -33,7 +33,8 @@ describe('finished order card', () => {
     expect(screen.getByText('Karim')).toBeOnTheScreen();
     expect(screen.getByTestId('finished-order-date-30')).toHaveTextContent('14:05 PM05/03/21');
     expect(screen.getByTestId('finished-order-status-30')).toHaveStyle({ backgroundColor: argb('FF1E8841') });
-    fireEvent.press(screen.getByRole('button', { name: '#30 Sesame Corner' }));
+    // named by what it shows, not by a label of its own
+    fireEvent.press(screen.getByRole('button', { name: /Sesame Corner/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -39,8 +39,8 @@ export function OrderBody({ order, onPress }: OrderBodyProps) {
   return (
     <Pressable
       testID={`finished-order-${id}`}
+      // named by the texts it shows, so what a screen reader says is what the captain reads
       accessibilityRole="button"
-      accessibilityLabel={`${numberLine} ${order.branch?.name ?? unknown}`}
       onPress={onPress}
       style={isRtl ? styles.frameRtl : styles.frameLtr}
     >

@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   item: { flex: 1, marginHorizontal: 4, paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12, backgroundColor: AppColors.paleBlue, alignItems: 'center' },
   itemValue: { color: AppColors.brandBlue, fontSize: 16 },
   itemLabel: { color: AppColors.darkGrey, fontSize: 12, marginTop: 4 },
-  total: { marginTop: 25, marginHorizontal: 40, paddingVertical: 12, borderRadius: 14, backgroundColor: argb('FFFF3A3A'), alignItems: 'center' },
+  // a red just dark enough for the white texts at 4.5:1
+  total: { marginTop: 25, marginHorizontal: 40, paddingVertical: 12, borderRadius: 14, backgroundColor: argb('FFEE0000'), alignItems: 'center' },
   totalValue: { color: AppColors.white, fontSize: 22 },
   totalLabel: { color: AppColors.white, fontSize: 14 },
   pill: {

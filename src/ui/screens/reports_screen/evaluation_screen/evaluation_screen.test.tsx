@@ -43,6 +43,10 @@ describe('evaluation screen', () => {
     expect(starKinds('evaluation-stars')).toEqual({ full: 3, half: 1, empty: 1 });
     expect(screen.getByTestId('evaluation-delivery-time-text')).toHaveTextContent('32 min');
     expect(screen.getByTestId('evaluation-weekly-orders-text')).toHaveTextContent('12');
+    // screen readers hear the rings by caption and value, the stars as one named picture
+    expect(screen.getByLabelText('Delivery Time Rate 32 min')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Weekly Orders 12')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Rating 3.5 / 5' })).toBeOnTheScreen();
     expect(screen.getByTestId('rate-0-comment')).toHaveTextContent('The food arrived hot.');
     expect(starKinds('rate-0-stars')).toEqual({ full: 4, half: 1, empty: 0 });
     // a comment without a rate: no stars at all

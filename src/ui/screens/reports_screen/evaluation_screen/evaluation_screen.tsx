@@ -140,7 +140,7 @@ function ratingKey(rating: Rating, index: number): string {
 function RingBlock({ testID, percent, color, text, caption }: { testID: string; percent: number; color: string; text: string; caption: string }) {
   return (
     <View style={styles.ringBlock}>
-      <EvaluatedCircleCustomPainter percentage={percent} color={color} testID={`${testID}-ring`}>
+      <EvaluatedCircleCustomPainter percentage={percent} color={color} testID={`${testID}-ring`} label={`${caption} ${text}`}>
         <Text style={[styles.ringText, fontFace('Lato', 'bold')]} numberOfLines={1} testID={`${testID}-text`}>
           {text}
         </Text>

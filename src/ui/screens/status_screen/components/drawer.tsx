@@ -55,6 +55,9 @@ function Avatar({ path }: { path: string | undefined }) {
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
         accessibilityIgnoresInvertColors
+        // the name under it says whose it is: a screen reader passes the picture over
+        accessibilityLabel=""
+        accessible={false}
       />
       {state === 'loading' ? (
         <View style={styles.avatarCover}>
@@ -206,7 +209,8 @@ export function StatusDrawer({ profile, dayName, actions }: { profile: UserProfi
         <Pressable
           testID="drawer-log-out"
           accessibilityRole="button"
-          style={[styles.footerPill, { backgroundColor: argb('FFFF3A3A') }]}
+          // a red just dark enough for the white text at 4.5:1
+          style={[styles.footerPill, { backgroundColor: argb('FFEE0000') }]}
           onPress={() => {
             actions.close();
             actions.logOut?.();

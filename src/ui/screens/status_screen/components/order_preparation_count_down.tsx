@@ -104,5 +104,6 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   card: { backgroundColor: argb('FFC5C5C5'), borderRadius: 8, alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   value: { fontSize: 40, fontWeight: 'bold', color: AppColors.black },
-  caption: { color: AppColors.black54 },
+  // the black54 grey darkened just enough to read at 4.5:1 on the grey card
+  caption: { color: argb('FF525252') },
 });

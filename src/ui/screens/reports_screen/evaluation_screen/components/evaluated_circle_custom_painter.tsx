@@ -32,14 +32,16 @@ export interface EvaluatedCircleProps {
   size?: number;
   children?: ReactNode;
   testID?: string;
+  /** what the ring measures, for screen readers */
+  label?: string;
 }
 
 /** A dark ring with an arc of the colour over it, closing as the percentage grows; the text sits in its middle. */
-export function EvaluatedCircleCustomPainter({ percentage, color, size = 100, children, testID }: EvaluatedCircleProps) {
+export function EvaluatedCircleCustomPainter({ percentage, color, size = 100, children, testID, label }: EvaluatedCircleProps) {
   const { cx, cy, r, arc } = ringGeometry(size, size, percentage);
   const now = Math.round(Math.max(0, Math.min(100, percentage)));
   return (
-    <View style={{ width: size, height: size }} testID={testID} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={now}>
+    <View style={{ width: size, height: size }} testID={testID} role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={now}>
       <Svg width={size} height={size}>
         <Circle cx={cx} cy={cy} r={r} stroke={TRACK} strokeWidth={STROKE} fill="none" />
         {arc !== undefined && <Path d={arc} stroke={color} strokeWidth={STROKE} strokeLinecap="round" fill="none" testID={testID ? `${testID}-arc` : undefined} />}

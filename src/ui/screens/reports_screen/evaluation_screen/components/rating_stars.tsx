@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 import { StarIcon, StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
+import { useL10n } from '../../../../../core/l10n/localizations_provider';
 import { LocaleProvider } from '../../../../../core/repository/locale_provider';
 import { useRead } from '../../../../../core/services/holder_registry';
 
@@ -18,6 +19,7 @@ export function starsOf(rate: string | undefined): number | undefined {
 /** Five read-only amber stars filled to the rating, half stars shown. */
 export function RatingStars({ rating, size, testID }: { rating: number; size: number; testID: string }) {
   const isRtl = useRead(LocaleProvider).isRtl;
+  const l10n = useL10n();
   // each star is marked with its fill, so what is drawn can be checked; right to left, a half
   // star is filled from the right, as the row is
   const Star = useMemo(
@@ -31,5 +33,20 @@ export function RatingStars({ rating, size, testID }: { rating: number; size: nu
       },
     [testID, isRtl],
   );
-  return <StarRatingDisplay rating={rating} starSize={size} color={STAR_AMBER} step="half" StarIconComponent={Star} testID={testID} starStyle={{ marginHorizontal: 1 }} />;
+  // the row is one picture named by its rating; the library's own label sits on a plain view,
+  // where it may not stand, so it is emptied
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={`${l10n?.rating ?? ''} ${rating} / 5`} testID={`${testID}-rating`}>
+      <StarRatingDisplay
+        rating={rating}
+        starSize={size}
+        color={STAR_AMBER}
+        step="half"
+        StarIconComponent={Star}
+        testID={testID}
+        starStyle={{ marginHorizontal: 1 }}
+        accessibilityLabel=""
+      />
+    </View>
+  );
 }
