@@ -9,28 +9,17 @@
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import Pusher from 'pusher';
 import { ControlClient } from '../sandbox/src/control_client';
 import { defaults } from '../sandbox/src/settings';
+import { freePort } from './free_port';
 
 const repo = path.resolve(__dirname, '..');
 const warmUp = 20;
 const measured = Number(process.env.BENCH_MESSAGES ?? '200');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -7,29 +7,18 @@
  */
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { ControlClient } from '../sandbox/src/control_client';
 import { defaults } from '../sandbox/src/settings';
+import { freePort } from './free_port';
 
 const repo = path.resolve(__dirname, '..');
 const HISTORY = 3000;
 const PAGES = 40;
 const SCROLL_SECONDS = Number(process.env.BENCH_SECONDS ?? '10');
 const SPEED = 2000; // px per second, a brisk flick-free scroll
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -7,25 +7,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from './free_port';
 
 const clients = 50;
 const seconds = Number(process.env.BENCH_SECONDS ?? '20');
 const repo = path.resolve(__dirname, '..');
 const listPath = '/api/v1/orders?filter=status=processing%7Cpending%7Cout-for-delivery&with=user,destinationAddress&';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
 

@@ -17,19 +17,10 @@ export async function signInForChat(page: Page, captain: Captain, opts: { open?:
   const login = new LoginPage(page);
   if (opts.open ?? true) await login.open();
   await expect(login.screen).toBeVisible();
-  await login.userName.click();
-  await page.keyboard.type(captain.email);
-  await login.password.click();
-  await page.keyboard.type(captain.password);
-  await login.button.click();
+  await login.signIn(captain.email, captain.password);
   const land = new LandPage(page);
   await expect(land.screen).toBeVisible();
-  await expect
-    .poll(async () => {
-      const held = (await control.captain(captain.id)).device_token;
-      return held !== null && held === (await land.pushStreamToken());
-    }, { message: 'the page listens on the push token the server holds' })
-    .toBe(true);
+  await land.waitForPushStream(async () => (await control.captain(captain.id)).device_token);
   await waitForChannel(captain);
   return land;
 }

@@ -13,11 +13,7 @@ export const captain1 = { id: 7, email: defaults.captain1Email, password: defaul
 export async function signInByKeyboard(page: Page, captain = captain1): Promise<LandPage> {
   const login = new LoginPage(page);
   await login.open();
-  await login.userName.click();
-  await page.keyboard.type(captain.email);
-  await login.password.click();
-  await page.keyboard.type(captain.password);
-  await login.button.click();
+  await login.signIn(captain.email, captain.password);
   const land = new LandPage(page);
   await expect(land.screen).toBeVisible();
   await land.waitForOrders();

@@ -18,11 +18,7 @@ export function givenOrder(order: Partial<NewOrder> = {}): Promise<number> {
 export async function signIn(page: Page): Promise<StatusPage> {
   const login = new LoginPage(page);
   await login.open();
-  await login.userName.click();
-  await page.keyboard.type(captain1.email);
-  await login.password.click();
-  await page.keyboard.type(captain1.password);
-  await login.button.click();
+  await login.signIn(captain1.email, captain1.password);
   const land = new LandPage(page);
   await land.waitForOrders();
   const status = new StatusPage(page);

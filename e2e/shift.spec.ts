@@ -33,19 +33,10 @@ async function signIn(page: Page, captain: { id: number; email: string; password
   const login = new LoginPage(page);
   if (first) await login.open();
   else await expect(login.screen).toBeVisible();
-  await login.userName.click();
-  await page.keyboard.type(captain.email);
-  await login.password.click();
-  await page.keyboard.type(captain.password);
-  await login.button.click();
+  await login.signIn(captain.email, captain.password);
   const land = new LandPage(page);
   await expect(land.screen).toBeVisible();
-  await expect
-    .poll(async () => {
-      const held = (await control.captain(captain.id)).device_token;
-      return held !== null && held === (await land.pushStreamToken());
-    }, { message: 'the page listens on the push token the server holds' })
-    .toBe(true);
+  await land.waitForPushStream(async () => (await control.captain(captain.id)).device_token);
   await land.waitForOrders();
   return land;
 }

@@ -82,6 +82,16 @@ export class LandPage {
     return this.page.evaluate(() => (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream?.());
   }
 
+  /** Waits until the page listens on the push token the server holds for its captain. */
+  async waitForPushStream(heldByServer: () => Promise<string | null>): Promise<void> {
+    await expect
+      .poll(async () => {
+        const held = await heldByServer();
+        return held !== null && held === (await this.pushStreamToken());
+      }, { message: 'the page listens on the push token the server holds' })
+      .toBe(true);
+  }
+
   /** How many notices the hidden page holds until the captain comes back. */
   heldNotices(): Promise<number | undefined> {
     return this.page.evaluate(() => (window as unknown as { __captainHeldNotices?: () => number }).__captainHeldNotices?.());

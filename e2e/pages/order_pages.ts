@@ -5,11 +5,7 @@ import { LoginPage } from './login_page';
 export async function typeSignIn(page: Page, email: string, password: string): Promise<void> {
   const login = new LoginPage(page);
   await login.open();
-  await login.userName.click();
-  await page.keyboard.type(email);
-  await login.password.click();
-  await page.keyboard.type(password);
-  await login.button.click();
+  await login.signIn(email, password);
   await expect(page.getByTestId('status-screen')).toBeVisible();
   await expect(page.getByTestId('status-loading')).toHaveCount(0);
 }
