@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RootStackParamList } from '../utils/routes';
 import { lazyScreen } from './lazy_screen';
-import { landBundle } from './screens/land_screen/load_land_screen';
+import { landBundle } from './load_land_screen';
 
 /** Every page pushed on top of the fixed routes, by route name; their code comes with the land screen's. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,6 +9,6 @@ export const pushedPages: Partial<Record<keyof RootStackParamList, ComponentType
   '/delivery_support': lazyScreen(landBundle, (m) => m.supportPages['/delivery_support']!),
   '/order_screen': lazyScreen(landBundle, (m) => m.orderPages['/order_screen']),
   '/quick_order_screen': lazyScreen(landBundle, (m) => m.orderPages['/quick_order_screen']),
-  '/line_items_screen': lazyScreen(landBundle, (m) => m.orderPages['/line_items_screen']),
+  '/line_items_screen': lazyScreen(landBundle, (m) => m.lineItemsPages['/line_items_screen']),
   '/evaluation': lazyScreen(landBundle, (m) => m.reportPages['/evaluation']),
 };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, argb } from '../../utils/colors';
-import { picture, type PicturePath } from './pictures';
+import { picture, type PicturePath } from '../styles/pictures';
 
 interface BuildListItemProps {
   text: string;

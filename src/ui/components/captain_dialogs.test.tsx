@@ -4,7 +4,7 @@ import { jsonAnswer, ScriptedTransport } from '../../core/data_provider/transpor
 import { CaptainProvider } from '../../core/repository/captain_provider';
 import { captainDialogs } from './captain_dialogs';
 import { mountOverlayHost } from './overlay/overlay_test_mount';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 function mount(locale: 'en' | 'ar' | undefined, body: unknown, extra: { versionNumber?: () => Promise<string>; opened?: string[] } = {}) {
   const { dialogs: dialogService } = mountOverlayHost({ locale });

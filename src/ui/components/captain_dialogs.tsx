@@ -5,7 +5,7 @@ import type { DialogService } from '../../core/services/overlay_ports';
 import { fontFace } from '../styles/fonts';
 import { CustomDialog } from './custom_dialog';
 import { overlay } from './overlay/overlay_host';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 import { updateRequiredDialog } from './update_required_dialog';
 
 function LocationSharedContent() {

@@ -3,7 +3,7 @@ import { Image, Pressable, Text } from 'react-native';
 import { CustomDialog } from './custom_dialog';
 import { mountOverlayHost } from './overlay/overlay_test_mount';
 import { OverlayStore } from './overlay/overlay_store';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 const mountHost = () => mountOverlayHost({ locale: 'en' }).store;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../utils/colors';
 import { useOverlayClose } from './overlay/overlay_host';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 interface CustomDialogProps {
   title: string;

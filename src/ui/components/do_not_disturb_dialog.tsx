@@ -4,7 +4,7 @@ import { AppColors, argb } from '../../utils/colors';
 import { DialogAction } from '../helper/dialog_action';
 import { fontFace } from '../styles/fonts';
 import { CustomDialog } from './custom_dialog';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 /** Warns before calling a customer who asked not to be called. */
 export function DoNotDisturbDialog({ close }: { close: (value?: DialogAction) => void }) {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../utils/colors';
-import { picture, type PicturePath } from './pictures';
+import { picture, type PicturePath } from '../styles/pictures';
 
 interface IconContainerProps {
   asset: PicturePath;

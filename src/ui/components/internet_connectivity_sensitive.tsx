@@ -4,7 +4,7 @@ import { useL10n } from '../../core/l10n/localizations_provider';
 import { useConnectivity } from '../../core/services/connectivity_context';
 import { AppColors } from '../../utils/colors';
 import { fontFace } from '../styles/fonts';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 /** the faded view's opacity, whatever is passed */
 const FADED = 0.7;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DialogService } from '../../core/services/overlay_ports';
 import { showLowInternetDialog } from './low_internet_dialog';
 import { mountOverlayHost } from './overlay/overlay_test_mount';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 const mount = (locale?: 'en' | 'ar') => mountOverlayHost({ locale });
 

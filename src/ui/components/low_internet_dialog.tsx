@@ -6,7 +6,7 @@ import type { DialogService } from '../../core/services/overlay_ports';
 import { fontFace } from '../styles/fonts';
 import { CustomDialog } from './custom_dialog';
 import { overlay } from './overlay/overlay_host';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 /** Tells the captain that the orders could not be fetched for lack of a connection. */
 export function LowInternetDialog() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import { AppColors } from '../../utils/colors';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 interface NetworkImageProps {
   uri: string;

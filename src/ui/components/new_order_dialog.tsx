@@ -14,7 +14,7 @@ import { numberText } from '../helper/number_text';
 import type { Close, DialogService } from '../../core/services/overlay_ports';
 import { showLowInternetDialog } from './low_internet_dialog';
 import { overlay } from './overlay/overlay_host';
-import { picture } from './pictures';
+import { picture } from '../styles/pictures';
 
 /** What a push notice about an order says, as the land screen reads it from the notice's data. */
 export interface NewOrderValues {

@@ -3,7 +3,7 @@ import type { DialogService } from '../../core/services/overlay_ports';
 import { ConfirmAddMoneyToWalletDialog, type DialogText } from '../components/confirm_alert_dialog';
 import { DoNotDisturbDialog } from '../components/do_not_disturb_dialog';
 import { overlay } from '../components/overlay/overlay_host';
-import { AddToWalletContainer, ScaleFadeIn } from '../screens/status_screen/components/add_to_customer_wallet_container';
+import { AddToWalletContainer, ScaleFadeIn } from '../components/order/add_to_customer_wallet_container';
 import { DialogAction } from './dialog_action';
 
 export { DialogAction } from './dialog_action';

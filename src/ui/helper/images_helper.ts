@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
-import { picture, type PicturePath } from '../components/pictures';
+import { picture, type PicturePath } from '../styles/pictures';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { AppLocale } from '../../core/l10n/l10n';
 import { mountOverlayHost } from '../components/overlay/overlay_test_mount';
-import { picture } from '../components/pictures';
+import { picture } from '../styles/pictures';
 import { createSnacks } from './show_snack';
 
 function mount(locale: AppLocale | undefined) {

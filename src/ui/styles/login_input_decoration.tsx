@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { picture } from '../components/pictures';
+import { picture } from './pictures';
 import { AppColors, argb } from '../../utils/colors';
 import { fontFace } from './fonts';
 

@@ -6,7 +6,7 @@ import { AppColors, argb } from '../../../utils/colors';
 import { Sizes } from '../../../utils/sizes';
 import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
 import { fontFace } from '../../styles/fonts';
-import { picture } from '../pictures';
+import { picture } from '../../styles/pictures';
 import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import type { Close, DialogOptions } from '../../../core/services/overlay_ports';
-import type { PicturePath } from '../pictures';
+import type { PicturePath } from '../../styles/pictures';
 
 /** What one snack shows; `text` is worked out when it is drawn, with the text table in force. */
 export interface SnackSpec {

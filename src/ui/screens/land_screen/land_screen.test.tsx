@@ -16,7 +16,8 @@ import { OverlayHost } from '../../components/overlay/overlay_host';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { NotificationHelper } from '../../helper/notification_helper';
 import type { NewOrderNotice } from './land_controller';
-import { LandScreen, landTabs, type LandScreenServices } from './land_screen';
+import { landTabs } from '../../land_tabs';
+import { LandScreen, type LandScreenServices } from './land_screen';
 
 setupLocator();
 
@@ -32,7 +33,7 @@ function counting(index: number) {
   return Counted;
 }
 
-function mount(options: { locale?: AppLocale; services?: LandScreenServices } = {}) {
+function mount(options: { locale?: AppLocale; services?: Partial<LandScreenServices> } = {}) {
   const auth = new AuthProvider();
   const profile = new UserProfile({ id: 7, token: 'bearer-1' });
   profile.user = new User({ deviceToken: 'relay-x' });

@@ -16,46 +16,20 @@ import { NavigationService } from '../../../core/services/navigation_service';
 import { getPushService } from '../../../core/services/push_service';
 import { InternetConnectivitySensitive } from '../../components/internet_connectivity_sensitive';
 import { showLowInternetDialog } from '../../components/low_internet_dialog';
-import { picture, type PicturePath } from '../../components/pictures';
+import { picture, type PicturePath } from '../../styles/pictures';
 import { NotificationHelper } from '../../helper/notification_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
-import { MapScreen } from '../map_screen/map_screen';
-import { openStatusDrawer } from '../status_screen/components/drawer';
-import { LastOrdersScreen } from '../last_orders/last_orders';
-import { ReportsScreen } from '../reports_screen/reports_screen';
-import { StatusScreen } from '../status_screen/status_screen';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
 import { showNewOrderFromNotice } from './new_order_notice';
 
-interface Tab {
+/** One tab of the land screen: its label, its bar picture and the screen it shows. */
+export interface LandTab {
   label: (l10n: AppLocalizations | undefined) => string;
   picture: PicturePath;
   screen: ComponentType;
 }
-
-function StatusTab() {
-  const auth = useRead(AuthProvider);
-  return (
-    <StatusScreen
-      onLowConnection={() => void showLowInternetDialog()}
-      onOpenDrawer={(profile, dayName) => void openStatusDrawer(profile, dayName, auth)}
-    />
-  );
-}
-
-function LastOrdersTab() {
-  return <LastOrdersScreen onLowConnection={() => void showLowInternetDialog()} />;
-}
-
-/** The four tabs in their order; the first sits at the start side (right in Arabic). */
-export const landTabs: readonly Tab[] = [
-  { label: (l) => l?.status ?? 'Status', picture: 'assets/img/iconly_two_tone_chart.png', screen: StatusTab },
-  { label: (l) => l?.report ?? 'Report', picture: 'assets/img/iconly_two_tone_graph.png', screen: ReportsScreen },
-  { label: (l) => l?.map ?? 'Map', picture: 'assets/img/iconly_two_tone_discovery.png', screen: MapScreen },
-  { label: (l) => l?.orders ?? 'Orders', picture: 'assets/img/iconly_two_tone_buy.png', screen: LastOrdersTab },
-];
 
 /** What the land screen hands its controller besides the holders; tests replace any of them. */
 export type LandScreenServices = Partial<
@@ -64,11 +38,12 @@ export type LandScreenServices = Partial<
   /** the chat channel and the location tracking join the start duties here when they exist */
   chatChannel?: LandDuty;
   locationTracking?: LandDuty;
-  tabs?: readonly Tab[];
+  /** the tabs in their order, given where the screens are composed */
+  tabs: readonly LandTab[];
 };
 
 /** The captain's home: the selected tab's screen over a bottom bar of four tabs. */
-export function LandScreen({ services = {} }: { services?: LandScreenServices }) {
+export function LandScreen({ services }: { services: LandScreenServices }) {
   // rebuilt whenever the session changes
   useWatch(AuthProvider);
   const auth = useRead(AuthProvider);
@@ -80,7 +55,7 @@ export function LandScreen({ services = {} }: { services?: LandScreenServices })
   const [selectedIndex, setSelectedIndex] = useState(0);
   // the services are fixed for the life of the screen
   const [fixed] = useState(services);
-  const tabs = fixed.tabs ?? landTabs;
+  const tabs = fixed.tabs;
 
   useEffect(() => {
     const navigation = locator.get(NavigationService);

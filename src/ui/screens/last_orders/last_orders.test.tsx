@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../../utils/log';
-import { answer, deferred, makeHolders, orderJson, renderWith } from '../status_screen/status_screen_fixture';
+import { answer, deferred, makeHolders, orderJson, renderWith } from '../../../test_support/status_screen_fixture';
 import { LastOrdersScreen } from './last_orders';
 
 const FINISHED = 'orders?filter=status=cancelled%7Cfailed%7Ccompleted';

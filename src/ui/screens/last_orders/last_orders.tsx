@@ -15,8 +15,9 @@ import { OrderProvider } from '../../../core/repository/order_provider';
 import { useRead, useWatch } from '../../../core/services/holder_registry';
 import { PaginationProgressIndicator } from '../../components/pagination_indicator';
 import { argb, AppColors } from '../../../utils/colors';
-import { NoOrderScreen } from '../status_screen/components/no_order_screen';
-import { defaultOrderCardOpeners, type OrderCardOpeners } from '../status_screen/components/order_card_openers';
+import { NoOrderScreen } from '../../components/order/no_order_screen';
+import type { OrderCardOpeners } from '../../components/order/order_card_openers';
+import { openOrderPage } from '../../components/order/order_page_openers';
 import { Header } from './components/header';
 import { LastOrder } from './components/last_order_item';
 
@@ -47,7 +48,7 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
   const showMore = useWatch(OrderProvider, selectShowMore);
   const isRtl = useRead(LocaleProvider).isRtl;
   const pageNumber = useRef(1);
-  const onOpenOrder = openers?.onOpenOrder ?? defaultOrderCardOpeners.onOpenOrder;
+  const onOpenOrder = openers?.onOpenOrder ?? openOrderPage;
 
   const fetchPage = useCallback(
     (page: number) => {

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { overlayStore } from '../../components/overlay/overlay_store';
-import { orderOf, pageHolders, renderWith } from '../order_screen/order_pages_fixture';
+import { orderOf, pageHolders, renderWith } from '../../../test_support/order_pages_fixture';
 import { LineItemsScreen } from './line_items_screen';
 
 afterEach(() => act(() => overlayStore.clear()));

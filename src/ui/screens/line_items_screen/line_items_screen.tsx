@@ -5,7 +5,7 @@ import { LocaleProvider } from '../../../core/repository/locale_provider';
 import { useRead } from '../../../core/services/holder_registry';
 import { CountingHelper } from '../../helper/counting_helper';
 import { AppColors } from '../../../utils/colors';
-import { OrderHeader } from '../order_screen/order_header';
+import { OrderHeader } from '../../components/order/order_header';
 import { CostsContainer } from './components/items_cost';
 import { LineItemContainer } from './components/line_item_container';
 import { LineItemsCustomerNotes } from './components/line_items_customer_notes';

@@ -5,7 +5,7 @@ import { AuthProvider } from '../../../core/repository/auth_provider';
 import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
 import { OverlayHost } from '../../components/overlay/overlay_host';
 import { overlayStore } from '../../components/overlay/overlay_store';
-import { picture } from '../../components/pictures';
+import { picture } from '../../styles/pictures';
 import { LoginScreen } from './login_screen';
 
 function mount(locale: AppLocale = 'en') {

@@ -6,7 +6,7 @@ import { useWatch } from '../../../core/services/holder_registry';
 import { CustomDialog } from '../../components/custom_dialog';
 import { LoadingHUD } from '../../components/loading_hud';
 import { overlay } from '../../components/overlay/overlay_host';
-import { picture, type PicturePath } from '../../components/pictures';
+import { picture, type PicturePath } from '../../styles/pictures';
 import { fontFace } from '../../styles/fonts';
 import { loginInputDecoration, secureLoginInputDecoration } from '../../styles/login_input_decoration';
 import { AppColors } from '../../../utils/colors';
@@ -14,7 +14,6 @@ import { useSizes } from '../../../utils/sizes';
 import { RouteNames } from '../../../utils/routes';
 import { LoginHeader } from './components/login_header';
 import { LoginTextField } from './components/login_text_field';
-import { loadLandScreen } from '../land_screen/load_land_screen';
 import { passwordChanged, userNameChanged, validateForm } from './login_form';
 
 const CARD_HEIGHT = 250;
@@ -50,13 +49,17 @@ function FieldPicture({ path, testID }: { path: PicturePath; testID: string }) {
   return <Image testID={testID} source={picture(path)} style={styles.fieldPicture} resizeMode="contain" />;
 }
 
-/** Sign-in with a user name and a password. */
-export function LoginScreen() {
+/**
+ * Sign-in with a user name and a password. `preloadNext` fetches the code of what follows the
+ * sign-in; the route table gives it.
+ */
+export function LoginScreen({ preloadNext }: { preloadNext?: () => Promise<unknown> } = {}) {
   // the land screen's code loads while the captain types, so signing in waits for none of it
   useEffect(() => {
-    const early = setTimeout(() => void loadLandScreen().catch(() => undefined), LAND_PRELOAD_MS);
+    if (!preloadNext) return undefined;
+    const early = setTimeout(() => void preloadNext().catch(() => undefined), LAND_PRELOAD_MS);
     return () => clearTimeout(early);
-  }, []);
+  }, [preloadNext]);
   const auth = useWatch(AuthProvider);
   const l10n = useL10n();
   const { width, height } = useSizes();

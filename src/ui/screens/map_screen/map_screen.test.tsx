@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Directions } from '../../../core/model/direction';
 import type { DevicePosition } from '../../../core/services/location_types';
 import type { ToastOptions } from '../../../core/services/overlay_ports';
-import { makeHolders, orderJson, page, renderWith } from '../status_screen/status_screen_fixture';
+import { makeHolders, orderJson, page, renderWith } from '../../../test_support/status_screen_fixture';
 import { cameraMoves } from './components/route_map_fake';
 import { INITIAL_CAMERA } from './map_screen_state';
 import { MapScreen, type MapScreenServices } from './map_screen';

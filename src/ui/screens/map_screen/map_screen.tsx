@@ -12,7 +12,7 @@ import { LocationServiceProvider } from '../../../core/services/location_service
 import type { Toaster } from '../../../core/services/overlay_ports';
 import { CustomLabel } from '../../components/custom_label';
 import { LoadingHUD } from '../../components/loading_hud';
-import { picture, type PicturePath } from '../../components/pictures';
+import { picture, type PicturePath } from '../../styles/pictures';
 import { ImageHelper, markerIconFromPng } from '../../helper/images_helper';
 import { showToast } from '../../helper/toast';
 import { UrlLauncherHelper } from '../../helper/url_launcher_helper';

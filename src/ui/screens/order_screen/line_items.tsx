@@ -8,12 +8,12 @@ import { LocaleProvider } from '../../../core/repository/locale_provider';
 import { useRead } from '../../../core/services/holder_registry';
 import { CustomLabel } from '../../components/custom_label';
 import { NetworkImage } from '../../components/network_image';
-import { picture } from '../../components/pictures';
+import { picture } from '../../styles/pictures';
 import { numberText } from '../../helper/number_text';
 import { fontFace } from '../../styles/fonts';
 import { Argb, AppColors } from '../../../utils/colors';
-import { OptionItem } from '../line_items_screen/components/option_item';
-import { hasVariations, optionNames, panelHeights, RETIRED_OPTION } from './line_items_layout';
+import { OptionItem } from '../../components/order/option_item';
+import { hasVariations, optionNames, panelHeights, RETIRED_OPTION } from '../../components/order/line_items_layout';
 
 /** One compact item row, always right to left: picture, quantity, Arabic name; the price; the option strip. */
 export function LineItemBuilder({ item, index }: { item: LineItem; index: number }) {

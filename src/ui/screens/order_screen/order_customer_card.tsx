@@ -1,5 +1,5 @@
 import type { Order } from '../../../core/model/order';
-import { customerSheetRequest } from '../status_screen/components/order_body';
+import { customerSheetRequest } from '../../components/order/order_body';
 import { CustomerInfoContainer } from './order_customer_info';
 
 /** The customer card filled from an order; the quick-order screen passes no address. */

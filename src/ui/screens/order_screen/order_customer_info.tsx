@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { CustomLabel } from '../../components/custom_label';
-import { picture, type PicturePath } from '../../components/pictures';
+import { picture, type PicturePath } from '../../styles/pictures';
 import { LocalizedHelper } from '../../helper/localized_helper';
 import { numberText } from '../../helper/number_text';
 import { fontFace } from '../../styles/fonts';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { ApiConfig } from '../../../core/data_provider/api_config';
 import { overlayStore } from '../../components/overlay/overlay_store';
-import { orderOf, pageHolders, renderWith } from './order_pages_fixture';
+import { orderOf, pageHolders, renderWith } from '../../../test_support/order_pages_fixture';
 import { OrderScreen } from './order_screen';
 
 afterEach(() => {

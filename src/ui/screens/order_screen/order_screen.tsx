@@ -10,13 +10,13 @@ import { CountingHelper } from '../../helper/counting_helper';
 import { OrderHelper } from '../../helper/order_helper';
 import { AppColors } from '../../../utils/colors';
 import { detailedAddress } from '../../helper/address_helper';
-import { OrderPreparationCountDownAlert, preparationTimeLeft } from '../status_screen/components/order_preparation_count_down';
+import { OrderPreparationCountDownAlert, preparationTimeLeft } from '../../components/order/order_preparation_count_down';
 import { CustomerNotes } from './customer_notes';
 import { InvoiceContainer } from './invoice_container';
 import { LineItemsContainer } from './line_items';
 import { OrderCustomerCard } from './order_customer_card';
 import { OrderFiles } from './order_files';
-import { OrderHeader } from './order_header';
+import { OrderHeader } from '../../components/order/order_header';
 import { OrderPriceContainer } from './order_price_container';
 import { OrderVendorInfo } from './order_vendor_info';
 

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { DateTime } from '../../../core/model/date_time';
 import { CustomLabel } from '../../components/custom_label';
-import { picture } from '../../components/pictures';
+import { picture } from '../../styles/pictures';
 import { DateTimeHelper } from '../../helper/date_time_helper';
 import { LocalizedHelper } from '../../helper/localized_helper';
 import { fontFace } from '../../styles/fonts';

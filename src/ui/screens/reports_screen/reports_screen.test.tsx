@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { UserProfile } from '../../../core/model/user_profile';
 import { setLogSink } from '../../../utils/log';
-import { answer } from '../status_screen/status_screen_fixture';
-import { renderWith } from '../status_screen/status_screen_fixture';
-import { reportsHolders } from './reports_fixture';
+import { answer } from '../../../test_support/status_screen_fixture';
+import { renderWith } from '../../../test_support/status_screen_fixture';
+import { reportsHolders } from '../../../test_support/reports_fixture';
 import { ReportsScreen } from './reports_screen';
 
 const ids = ['due', 'procuring', 'inventory', 'wallet', 'daily-pending', 'daily-completed', 'daily-cancelled', 'monthly-completed', 'monthly-cancelled'];

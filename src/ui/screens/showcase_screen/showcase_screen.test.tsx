@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import { OverlayHost } from '../../components/overlay/overlay_host';
 import { overlayStore } from '../../components/overlay/overlay_store';
-import { picturePaths } from '../../components/pictures';
+import { picturePaths } from '../../styles/pictures';
 import { ShowcaseScreen } from './showcase_screen';
 
 afterEach(() => act(() => overlayStore.clear()));

@@ -14,7 +14,7 @@ import { IconContainer } from '../../components/icon_container';
 import { LoadingHUD } from '../../components/loading_hud';
 import { insertOverlay, overlay } from '../../components/overlay/overlay_host';
 import { PaginationProgressIndicator } from '../../components/pagination_indicator';
-import { picture, picturePaths } from '../../components/pictures';
+import { picture, picturePaths } from '../../styles/pictures';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, Argb } from '../../../utils/colors';
 import { KeyboardUtil } from '../../../utils/keyboard';

@@ -3,15 +3,15 @@ import type { ComponentProps } from 'react';
 import { setLogSink } from '../../../utils/log';
 import { LastOrdersScreen } from '../last_orders/last_orders';
 import { StatusScreen } from './status_screen';
-import { accepted, answer, deferred, makeHolders, one, orderJson, page, renderWith, withHolders } from './status_screen_fixture';
+import { accepted, answer, deferred, makeHolders, one, orderJson, page, renderWith, withHolders } from '../../../test_support/status_screen_fixture';
 
 // every draw of an order's card body, by order id: both lists' cards draw their body on each draw
 const mockDraws = new Map<number, number>();
 function mockCount(order: { id?: number }) {
   mockDraws.set(order.id ?? 0, (mockDraws.get(order.id ?? 0) ?? 0) + 1);
 }
-jest.mock('./components/order_body', () => {
-  const actual = jest.requireActual('./components/order_body');
+jest.mock('../../components/order/order_body', () => {
+  const actual = jest.requireActual('../../components/order/order_body');
   return { ...actual, OrderBody: (props: ComponentProps<typeof actual.OrderBody>) => (mockCount(props.order), actual.OrderBody(props)) };
 });
 jest.mock('../last_orders/components/order_body', () => {

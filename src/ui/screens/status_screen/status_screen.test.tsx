@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TransportError } from '../../../core/data_provider/transport';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { StatusScreen } from './status_screen';
-import { captainProfile, deferred, makeHolders, nothingFound, orderJson, page, renderWith, TOKEN } from './status_screen_fixture';
+import { captainProfile, deferred, makeHolders, nothingFound, orderJson, page, renderWith, TOKEN } from '../../../test_support/status_screen_fixture';
 import { argb } from '../../../utils/colors';
 
 afterEach(() => act(() => overlayStore.clear()));

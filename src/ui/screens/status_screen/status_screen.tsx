@@ -14,12 +14,13 @@ import { argb, AppColors } from '../../../utils/colors';
 import { CollapsedWidget } from './components/collapsed_widget';
 import { NewOrder } from './components/new_order';
 import { ORDER_ITEM_HEIGHT_ACCEPTED } from './components/order_item_heights';
-import { NoOrderScreen } from './components/no_order_screen';
-import { defaultOrderCardOpeners, type OrderCardOpeners } from './components/order_card_openers';
+import { NoOrderScreen } from '../../components/order/no_order_screen';
+import type { OrderCardOpeners } from '../../components/order/order_card_openers';
+import { defaultOrderCardOpeners } from './components/card_openers';
 import { OrderInfoRow } from './components/order_info_row';
 import { HEADER_MAX_HEIGHT, PersistentHeader } from './components/persistent_header';
 import { StatusContainer, workStatusOf } from './components/status_container';
-import { StatusIcon } from './components/status_icons';
+import { StatusIcon } from '../../components/order/status_icons';
 import { WorkingHoursContainer } from './components/working_hours_container';
 import { PullToRefreshList } from '../../components/pull_to_refresh_list';
 

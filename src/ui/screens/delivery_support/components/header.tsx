@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedTexts } from '../../../../core/l10n/app_localizations';
 import { Argb, argb } from '../../../../utils/colors';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 
 function CloseButton({ onPress, hidden = false }: { onPress?: () => void; hidden?: boolean }) {

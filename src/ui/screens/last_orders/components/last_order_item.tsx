@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Order } from '../../../../core/model/order';
-import { orderPageOf, type OrderCardOpeners } from '../../status_screen/components/order_card_openers';
+import { orderPageOf, type OrderCardOpeners } from '../../../components/order/order_card_openers';
 import { OrderBody } from './order_body';
 
 /** One finished order of the last orders; a tap opens the order or quick-order screen. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { parseJson, type JsonObject } from '../../../../core/model/json';
 import { Order } from '../../../../core/model/order';
 import { argb } from '../../../../utils/colors';
-import { makeHolders, renderWith } from '../../status_screen/status_screen_fixture';
+import { makeHolders, renderWith } from '../../../../test_support/status_screen_fixture';
 import { OrderBody } from './order_body';
 
 const decode = (o: Record<string, unknown>) => Order.fromJson(parseJson(JSON.stringify(o)) as JsonObject);

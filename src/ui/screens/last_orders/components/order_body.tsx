@@ -5,11 +5,11 @@ import type { Order } from '../../../../core/model/order';
 import { LocaleProvider } from '../../../../core/repository/locale_provider';
 import { useRead } from '../../../../core/services/holder_registry';
 import { IconContainer } from '../../../components/icon_container';
-import { picture, type PicturePath } from '../../../components/pictures';
+import { picture, type PicturePath } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors } from '../../../../utils/colors';
 import { detailedAddress, formattedAddress } from '../../../helper/address_helper';
-import { createdTexts, DateLabel, orderIdText, orderNumberTexts, StatusLabel } from '../../status_screen/components/order_body';
+import { createdTexts, DateLabel, orderIdText, orderNumberTexts, StatusLabel } from '../../../components/order/order_body';
 
 interface OrderBodyProps {
   order: Order;

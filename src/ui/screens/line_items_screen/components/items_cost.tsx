@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../../core/l10n/localizations_provider';
 import { CustomLabel } from '../../../components/custom_label';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { CountingHelper, type PriceInputs } from '../../../helper/counting_helper';
 import { numberText } from '../../../helper/number_text';
 import { fontFace } from '../../../styles/fonts';
 import { Argb, AppColors, argb } from '../../../../utils/colors';
-import { PRICE_ROW_LOOK } from '../../order_screen/price_rows';
+import { PRICE_ROW_LOOK } from '../../../components/order/price_rows';
 
 const GREY = argb('FFC5C5C5');
 

@@ -4,12 +4,12 @@ import { ApiConfig } from '../../../../core/data_provider/api_config';
 import type { LineItem } from '../../../../core/model/line_item';
 import type { Variation } from '../../../../core/model/variation';
 import { NetworkImage } from '../../../components/network_image';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { numberText } from '../../../helper/number_text';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors, argb } from '../../../../utils/colors';
-import { optionNames } from '../../order_screen/line_items_layout';
-import { OptionItem } from './option_item';
+import { optionNames } from '../../../components/order/line_items_layout';
+import { OptionItem } from '../../../components/order/option_item';
 
 function noteText(notes: unknown): string | undefined {
   if (notes === undefined || notes === null) return undefined;

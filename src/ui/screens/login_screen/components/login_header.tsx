@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors } from '../../../../utils/colors';
 import { RPSCustomPainter } from './rps_custom_painter';

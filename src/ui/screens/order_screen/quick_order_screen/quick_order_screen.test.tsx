@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { ApiConfig } from '../../../../core/data_provider/api_config';
 import { FakeAudioPlayer } from '../../../../core/services/audio_player_fake';
 import { overlayStore } from '../../../components/overlay/overlay_store';
-import { orderOf, pageHolders, renderWith } from '../order_pages_fixture';
+import { orderOf, pageHolders, renderWith } from '../../../../test_support/order_pages_fixture';
 import { QuickOrderScreen } from './quick_order_screen';
 
 afterEach(() => {

@@ -15,7 +15,7 @@ import { CustomerNotes } from '../customer_notes';
 import { InvoiceContainer } from '../invoice_container';
 import { OrderCustomerCard } from '../order_customer_card';
 import { OrderFiles } from '../order_files';
-import { OrderHeader } from '../order_header';
+import { OrderHeader } from '../../../components/order/order_header';
 import { OrderVendorInfo } from '../order_vendor_info';
 import { directionsFromHere } from './directions';
 import { SourceDestinationContainer } from './source_dest_container';

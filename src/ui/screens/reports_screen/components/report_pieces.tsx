@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../../../utils/log';
-import { answer, renderWith } from '../../status_screen/status_screen_fixture';
-import { reportsHolders } from '../reports_fixture';
+import { answer, renderWith } from '../../../../test_support/status_screen_fixture';
+import { reportsHolders } from '../../../../test_support/reports_fixture';
 import { ringGeometry } from './components/evaluated_circle_custom_painter';
 import { EvaluationScreen } from './evaluation_screen';
 

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { Order } from '../../../../core/model/order';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { AppColors } from '../../../../utils/colors';
-import { deferred, makeHolders, one, orderJson, refused, renderWith } from '../status_screen_fixture';
+import { deferred, makeHolders, one, orderJson, refused, renderWith } from '../../../../test_support/status_screen_fixture';
 import { readAmount, submitChangeTotalOrder, ReasonsType } from './change_order_total';
 import { openChangeOrderTotalSheet } from './customer_openers';
-import { costSheetRequest } from './order_body';
+import { costSheetRequest } from '../../../components/order/order_body';
 
 afterEach(() => act(() => overlayStore.clear()));
 

@@ -5,7 +5,7 @@ import type { Order } from '../../../../core/model/order';
 import { AuthProvider } from '../../../../core/repository/auth_provider';
 import { OrderProvider } from '../../../../core/repository/order_provider';
 import { useRead, useWatch } from '../../../../core/services/holder_registry';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors, argb } from '../../../../utils/colors';
 import { useSizes } from '../../../../utils/sizes';

@@ -1,4 +1,4 @@
-import type { CostSheetRequest } from './order_card_openers';
+import type { CostSheetRequest } from '../../../components/order/order_card_openers';
 
 /**
  * What the cost sheet's "Change Order Total Price" button opens: the change-of-total sheet, given

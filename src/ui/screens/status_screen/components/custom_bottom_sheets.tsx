@@ -10,7 +10,7 @@ import { DialogAction, DialogHelper } from '../../../helper/dialog_helper';
 import { UrlLauncherHelper, type MapPosition } from '../../../helper/url_launcher_helper';
 import { AppColors, argb } from '../../../../utils/colors';
 import { log } from '../../../../utils/log';
-import { ContactIcon } from './contact_icons';
+import { ContactIcon } from '../../../components/order/contact_icons';
 
 /** A sheet action; a failure (no application for the address) is logged, never shown. */
 export type SheetAction = () => void | Promise<void>;

@@ -4,7 +4,7 @@ import { LocationServiceProvider } from '../../../../core/services/location_serv
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { UrlLauncherHelper, platformLauncherDevice } from '../../../helper/url_launcher_helper';
 import { StatusScreen } from '../status_screen';
-import { accepted, answer, deferred, makeHolders, orderJson, page, renderWith } from '../status_screen_fixture';
+import { accepted, answer, deferred, makeHolders, orderJson, page, renderWith } from '../../../../test_support/status_screen_fixture';
 
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,

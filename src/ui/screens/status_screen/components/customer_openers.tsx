@@ -7,7 +7,7 @@ import { UrlLauncherHelper } from '../../../helper/url_launcher_helper';
 import { ChangeOrderTotalBottomSheet } from './change_order_total';
 import { setChangeOrderTotalOpener } from './change_total_opener';
 import { CustomerInfoSheet, locateCustomer } from './custom_bottom_sheets';
-import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from './order_card_openers';
+import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from '../../../components/order/order_card_openers';
 
 // drawn in the overlay host, which sits inside the holders' provider: the sheet reads the
 // process-wide location holder there

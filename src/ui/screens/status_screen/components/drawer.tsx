@@ -19,7 +19,7 @@ import { log } from '../../../../utils/log';
 import { CustomLabel } from '../../../components/custom_label';
 import { overlay } from '../../../components/overlay/overlay_host';
 import { PaginationProgressIndicator } from '../../../components/pagination_indicator';
-import { picture, type PicturePath } from '../../../components/pictures';
+import { picture, type PicturePath } from '../../../styles/pictures';
 import { AppInfoHelper } from '../../../helper/app_info_helper';
 import { DateTimeHelper } from '../../../helper/date_time_helper';
 import { NotificationHelper } from '../../../helper/notification_helper';

@@ -4,8 +4,8 @@ import { argb } from '../../../../utils/colors';
 import * as toast from '../../../helper/toast';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { StatusScreen } from '../status_screen';
-import { accepted, deferred, makeHolders, one, orderJson, page, refused, renderWith } from '../status_screen_fixture';
-import type { OrderCardOpeners } from './order_card_openers';
+import { accepted, deferred, makeHolders, one, orderJson, page, refused, renderWith } from '../../../../test_support/status_screen_fixture';
+import type { OrderCardOpeners } from '../../../components/order/order_card_openers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

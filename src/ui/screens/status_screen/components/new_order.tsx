@@ -9,10 +9,10 @@ import { showToast } from '../../../helper/toast';
 import { fontFace } from '../../../styles/fonts';
 import { AppColors } from '../../../../utils/colors';
 import { fastLinearToSlowEaseIn } from './curves';
-import { OrderBody, orderIdText } from './order_body';
-import { orderPageOf, type OrderCardOpeners } from './order_card_openers';
+import { OrderBody, orderIdText } from '../../../components/order/order_body';
+import { orderPageOf, type OrderCardOpeners } from '../../../components/order/order_card_openers';
 import { StatusButton, usePressAnimation } from './status_button';
-import { StatusIcon } from './status_icons';
+import { StatusIcon } from '../../../components/order/status_icons';
 import { CARD_HEIGHT_ACCEPTED, CARD_HEIGHT_NOT_ACCEPTED, ORDER_ITEM_PADDING } from './order_item_heights';
 
 export const CARD_ANIMATION_MS = 3000;

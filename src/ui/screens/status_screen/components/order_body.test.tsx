@@ -3,9 +3,9 @@ import { Order } from '../../../../core/model/order';
 import { parseJson, type JsonObject } from '../../../../core/model/json';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { StatusScreen } from '../status_screen';
-import { accepted, answer, deferred, makeHolders, orderJson, page, renderWith } from '../status_screen_fixture';
-import { costSheetRequest, customerSheetRequest } from './order_body';
-import type { OrderCardOpeners } from './order_card_openers';
+import { accepted, answer, deferred, makeHolders, orderJson, page, renderWith } from '../../../../test_support/status_screen_fixture';
+import { costSheetRequest, customerSheetRequest } from '../../../components/order/order_body';
+import type { OrderCardOpeners } from '../../../components/order/order_card_openers';
 
 afterEach(() => act(() => overlayStore.clear()));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { overlayStore } from '../../../components/overlay/overlay_store';
-import { orderOf } from '../../order_screen/order_pages_fixture';
+import { orderOf } from '../../../../test_support/order_pages_fixture';
 import { StatusScreen } from '../status_screen';
-import { accepted, makeHolders, orderJson, page, renderWith } from '../status_screen_fixture';
+import { accepted, makeHolders, orderJson, page, renderWith } from '../../../../test_support/status_screen_fixture';
 import { setChangeOrderTotalOpener } from './change_total_opener';
-import { costSheetRequest } from './order_body';
+import { costSheetRequest } from '../../../components/order/order_body';
 import { OrderCostContainer } from './order_cost_container';
 
 afterEach(() => {

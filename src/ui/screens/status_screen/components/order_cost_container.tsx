@@ -6,7 +6,7 @@ import { CountingHelper, MISSING_FIGURE } from '../../../helper/counting_helper'
 import { fontFace } from '../../../styles/fonts';
 import { AppColors, argb } from '../../../../utils/colors';
 import { openChangeOrderTotal } from './change_total_opener';
-import type { CostSheetRequest } from './order_card_openers';
+import type { CostSheetRequest } from '../../../components/order/order_card_openers';
 
 /** One label-and-value row of the cost sheet: two equal, centred halves. */
 export function BuildRowData({ label, value, testID }: { label: string; value: string; testID?: string }) {

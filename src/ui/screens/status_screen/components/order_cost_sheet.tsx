@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { showModalBottomSheet } from '../../../components/overlay/overlay_host';
-import type { CostSheetRequest } from './order_card_openers';
+import type { CostSheetRequest } from '../../../components/order/order_card_openers';
 import { OrderCostContainer } from './order_cost_container';
 
 /** The order card's money sheet. */

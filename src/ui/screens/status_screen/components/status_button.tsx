@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
-import { picture, type PicturePath } from '../../../components/pictures';
+import { picture, type PicturePath } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
 import { bounceInOut } from './curves';

@@ -6,7 +6,7 @@ import type { DialogService } from '../../../../core/services/overlay_ports';
 import { AppColors } from '../../../../utils/colors';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { overlay } from '../../../components/overlay/overlay_host';
-import { picture } from '../../../components/pictures';
+import { picture } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 
 type Day = 'Saturday' | 'Sunday' | 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday';

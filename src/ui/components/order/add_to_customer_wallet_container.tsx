@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useL10n } from '../../../../core/l10n/localizations_provider';
-import type { Toaster } from '../../../../core/services/overlay_ports';
-import { picture } from '../../../components/pictures';
-import { showToast } from '../../../helper/toast';
-import { fontFace } from '../../../styles/fonts';
-import { AppColors, argb } from '../../../../utils/colors';
-import { useSizes } from '../../../../utils/sizes';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import type { Toaster } from '../../../core/services/overlay_ports';
+import { picture } from '../../styles/pictures';
+import { showToast } from '../../helper/toast';
+import { fontFace } from '../../styles/fonts';
+import { AppColors, argb } from '../../../utils/colors';
+import { useSizes } from '../../../utils/sizes';
 import { ContactIcon } from './contact_icons';
 import { StatusIcon } from './status_icons';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fontFace } from '../../../styles/fonts';
-import { AppColors } from '../../../../utils/colors';
+import { fontFace } from '../../styles/fonts';
+import { AppColors } from '../../../utils/colors';
 
 /** One option as a light-blue pill, as wide as its text. */
 export function OptionItem({ text, testID }: { text: string; testID?: string }) {

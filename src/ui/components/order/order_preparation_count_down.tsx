@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fixedTexts } from '../../../../core/l10n/app_localizations';
-import type { DateTime } from '../../../../core/model/date_time';
-import { AppColors, argb } from '../../../../utils/colors';
+import { fixedTexts } from '../../../core/l10n/app_localizations';
+import type { DateTime } from '../../../core/model/date_time';
+import { AppColors, argb } from '../../../utils/colors';
 
 const MICROS_PER_SECOND = 1_000_000;
 const TICK_MS = 1000;

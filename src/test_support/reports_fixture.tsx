@@ -1,14 +1,11 @@
 // support for the reports' component tests: a private captain holder over a scripted transport
-// test support only: the holder under test runs over a scripted transport
-/* eslint-disable no-restricted-imports */
-import { CaptainDataProvider } from '../../../core/data_provider/captain_data_provider';
-import type { ScriptedReply } from '../../../core/data_provider/transport_fake';
-import { ScriptedTransport } from '../../../core/data_provider/transport_fake';
-/* eslint-enable no-restricted-imports */
-import { UserProfile } from '../../../core/model/user_profile';
-import { CaptainProvider } from '../../../core/repository/captain_provider';
-import type { ToastOptions } from '../../../core/services/overlay_ports';
-import { makeHolders } from '../status_screen/status_screen_fixture';
+import { CaptainDataProvider } from '../core/data_provider/captain_data_provider';
+import type { ScriptedReply } from '../core/data_provider/transport_fake';
+import { ScriptedTransport } from '../core/data_provider/transport_fake';
+import { UserProfile } from '../core/model/user_profile';
+import { CaptainProvider } from '../core/repository/captain_provider';
+import type { ToastOptions } from '../core/services/overlay_ports';
+import { makeHolders } from './status_screen_fixture';
 
 /** Holders for a reports screen, and the factory of its own captain holder answering `replies`. */
 export function reportsHolders(locale: 'en' | 'ar', replies: ScriptedReply[], profile = new UserProfile({ id: 7, token: 'tok-7' })) {

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import type { PicturePath } from '../../components/pictures';
+import type { PicturePath } from '../../styles/pictures';
 import type { PriceRowKey } from '../../helper/counting_helper';
 
 /** Each figure row's label and icon, shared by the two money panels. */

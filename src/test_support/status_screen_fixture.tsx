@@ -1,22 +1,19 @@
 // support for the status screen's component tests: a real order holder over a scripted transport
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-// test support only, like the tests beside it: the holder under test runs over a scripted transport
-/* eslint-disable no-restricted-imports */
-import { OrderDataProvider } from '../../../core/data_provider/order_data_provider';
-import type { RawAnswer } from '../../../core/data_provider/transport';
-import { ScriptedTransport } from '../../../core/data_provider/transport_fake';
-/* eslint-enable no-restricted-imports */
-import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
-import type { AppLocale } from '../../../core/l10n/l10n';
-import { UserProfile } from '../../../core/model/user_profile';
-import { WorkTime } from '../../../core/model/work_time';
-import { AuthProvider } from '../../../core/repository/auth_provider';
-import { LocaleProvider } from '../../../core/repository/locale_provider';
-import { OrderProvider } from '../../../core/repository/order_provider';
-import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
-import type { SnackService, ToastOptions } from '../../../core/services/overlay_ports';
-import { OverlayHost } from '../../components/overlay/overlay_host';
+import { OrderDataProvider } from '../core/data_provider/order_data_provider';
+import type { RawAnswer } from '../core/data_provider/transport';
+import { ScriptedTransport } from '../core/data_provider/transport_fake';
+import { LocalizationsProvider } from '../core/l10n/localizations_provider';
+import type { AppLocale } from '../core/l10n/l10n';
+import { UserProfile } from '../core/model/user_profile';
+import { WorkTime } from '../core/model/work_time';
+import { AuthProvider } from '../core/repository/auth_provider';
+import { LocaleProvider } from '../core/repository/locale_provider';
+import { OrderProvider } from '../core/repository/order_provider';
+import { HolderContext, HolderRegistry } from '../core/services/holder_registry';
+import type { SnackService, ToastOptions } from '../core/services/overlay_ports';
+import { OverlayHost } from '../ui/components/overlay/overlay_host';
 
 export { ScriptedTransport };
 

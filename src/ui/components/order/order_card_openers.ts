@@ -1,8 +1,6 @@
-import type { Coordinates } from '../../../../core/model/coordinates';
-import type { Order } from '../../../../core/model/order';
-import type { OrderProvider } from '../../../../core/repository/order_provider';
-import { customerOpeners } from './customer_openers';
-import { orderPageOpeners } from '../../order_screen/order_page_openers';
+import type { Coordinates } from '../../../core/model/coordinates';
+import type { Order } from '../../../core/model/order';
+import type { OrderProvider } from '../../../core/repository/order_provider';
 
 /** The picture file that the invoice sheet hands back, as the order holder uploads it. */
 export type PickedInvoice = Parameters<OrderProvider['uploadOrderInvoice']>[0];
@@ -37,7 +35,7 @@ export interface CustomerSheetRequest {
   destination: Coordinates | undefined;
 }
 
-/** The pieces of other screens that the order cards open; each screen module gives its own. */
+/** What the order cards open: the order's page, and the sheets and dialogs of the screen that shows the card. */
 export interface OrderCardOpeners {
   onOpenOrder(order: Order, page: OrderPage): void;
   onOpenCostSheet(request: CostSheetRequest): void;
@@ -48,11 +46,6 @@ export interface OrderCardOpeners {
   /** the top-up dialog; yields the amount text the captain entered, or nothing */
   onOpenWalletDialog(order: Order): Promise<string | undefined>;
 }
-
-export const defaultOrderCardOpeners: OrderCardOpeners = {
-  ...orderPageOpeners,
-  ...customerOpeners,
-};
 
 /** The page an accepted order opens. */
 export function orderPageOf(order: Order): OrderPage {

@@ -1,4 +1,4 @@
-import { preloadable } from '../../lazy_screen';
+import { preloadable } from './lazy_screen';
 
 /**
  * The code of everything after the sign-in (the land screen and the pages it pushes), loaded

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../../../core/l10n/localizations_provider';
-import { picture } from '../../../components/pictures';
-import { fontFace } from '../../../styles/fonts';
-import { AppColors } from '../../../../utils/colors';
+import { useL10n } from '../../../core/l10n/localizations_provider';
+import { picture } from '../../styles/pictures';
+import { fontFace } from '../../styles/fonts';
+import { AppColors } from '../../../utils/colors';
 import { StatusIcon } from './status_icons';
 
 /** What the list shows when the captain has no current order. */

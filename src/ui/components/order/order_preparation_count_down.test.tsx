@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DateTime } from '../../../../core/model/date_time';
+import { DateTime } from '../../../core/model/date_time';
 import {
   countDownFaces,
   isCountDownShown,
