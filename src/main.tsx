@@ -21,7 +21,7 @@ import { appFonts } from './ui/styles/fonts';
 import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
 import { routes } from './ui/route_table';
-import { RouteNames, type RootStackParamList } from './utils/routes';
+import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from './utils/routes';
 import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
 import { pushedPages } from './ui/pages';
 
@@ -44,6 +44,11 @@ function LocaleFrame({ children }: { children: ReactNode }) {
 // on web, /showcase draws every shared piece on one page, for looking at them and for the browser tests
 const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
 
+// one page of the root stack, its name taken with the screen typed for that name
+function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTable<R>) {
+  return <Stack.Screen key={name} name={name} component={pages[name]} />;
+}
+
 function AppFrame() {
   const { navigatorKey } = locator.get(NavigationService);
   if (showcaseOnly && LazyShowcaseScreen) {
@@ -60,13 +65,9 @@ function AppFrame() {
       documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
     >
       <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
-        {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-        ))}
+        {Object.values(RouteNames).map((name) => pageScreen(name, routes))}
         {/* pages pushed on top of the fixed routes */}
-        {Object.entries(pushedPages).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-        ))}
+        {pushedPageNames.map((name) => pageScreen(name, pushedPages))}
       </Stack.Navigator>
     </NavigationContainer>
   );

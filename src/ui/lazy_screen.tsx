@@ -34,11 +34,9 @@ export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
  * there (loaded early, or shown before) it is drawn at once, without suspending: React holds a
  * revealed fallback back for a while, which would slow every way in.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyScreen<M>(source: Preloadable<M>, pick: (module: M) => ComponentType<any>): ComponentType<any> {
+export function lazyScreen<M, P extends object>(source: Preloadable<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   const Screen = lazy(() => source.load().then((module) => ({ default: pick(module) })));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  function LazyScreen(props: any) {
+  function LazyScreen(props: P) {
     const loaded = source.peek();
     if (loaded !== undefined) {
       const Loaded = pick(loaded);

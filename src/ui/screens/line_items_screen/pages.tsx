@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { OrderPageRoutes, type RootStackParamList } from '../../../utils/routes';
+import { OrderPageRoutes, type PageTable, type RootStackParamList } from '../../../utils/routes';
 import { closeOrderPage, usePageOrder } from '../../components/order/order_page_openers';
 import { LineItemsScreen } from './line_items_screen';
 
@@ -11,7 +10,6 @@ function LineItemsPage({ route }: NativeStackScreenProps<RootStackParamList, '/l
 }
 
 /** The line items' page on the root stack. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const pushedPages: Record<typeof OrderPageRoutes.lineItems, ComponentType<any>> = {
+export const pushedPages: PageTable<typeof OrderPageRoutes.lineItems> = {
   [OrderPageRoutes.lineItems]: LineItemsPage,
 };

@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { OrderPageRoutes, type RootStackParamList } from '../../../utils/routes';
+import { OrderPageRoutes, type PageTable, type RootStackParamList } from '../../../utils/routes';
 import { closeOrderPage, pushOrderPage, usePageOrder } from '../../components/order/order_page_openers';
 import { OrderScreen } from './order_screen';
 import { QuickOrderScreen } from './quick_order_screen/quick_order_screen';
@@ -20,8 +19,7 @@ function QuickOrderPage({ route }: PageProps<'/quick_order_screen'>) {
 }
 
 /** The order pages the root stack registers beside the fixed route table. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const pushedPages: Record<typeof OrderPageRoutes.order | typeof OrderPageRoutes.quickOrder, ComponentType<any>> = {
+export const pushedPages: PageTable<typeof OrderPageRoutes.order | typeof OrderPageRoutes.quickOrder> = {
   [OrderPageRoutes.order]: OrderPage,
   [OrderPageRoutes.quickOrder]: QuickOrderPage,
 };
