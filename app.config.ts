@@ -3,6 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 // every client setting comes from the build's environment; the defaults point at the local sandbox
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// EXPO_PUBLIC_E2E=1 compiles the browser tests' hooks on window into a web build (the bundler writes
+// it into the code, see src/core/services/browser_test_hooks.ts); a release never carries them
+if (process.env.APP_VARIANT === 'production' && process.env.EXPO_PUBLIC_E2E) {
+  throw new Error('a release build is made without EXPO_PUBLIC_E2E, the browser tests\' setting');
+}
+
 const config: ExpoConfig = {
   name: 'NIRVO DELIVERY',
   slug: 'captain-client',

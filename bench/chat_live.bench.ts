@@ -48,7 +48,12 @@ async function main(): Promise<void> {
   if (!webRoot) {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-bench-web-'));
     console.log('building the web client ...');
-    execFileSync('bash', [path.join(repo, 'scripts', 'export_web.sh'), url, webRoot], { cwd: repo, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('bash', [path.join(repo, 'scripts', 'export_web.sh'), url, webRoot], {
+      cwd: repo,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // the bench waits on the page's push-stream hook, which only the browser tests' build carries
+      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
+    });
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-bench-data-'));
   const child = spawn(process.execPath, [path.join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repo, 'sandbox', 'src', 'main.ts')], {

@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
-# builds the web client for the given sandbox address into the given folder
+# builds the web client for the given sandbox address into the given folder; with EXPO_PUBLIC_E2E=1
+# the build carries the hooks the browser tests read from the page (src/core/services/browser_test_hooks.ts),
+# without it those hooks are not in the bundle at all
 set -euo pipefail
 cd "$(dirname "$0")/.."
 base_url="$1"
@@ -15,4 +17,5 @@ TMPDIR="$cache_tmp" EXPO_OFFLINE=1 CI=1 \
   EXPO_PUBLIC_PUSHER_PORT="${host_port##*:}" \
   EXPO_PUBLIC_DIRECTIONS_URL="$base_url/maps/api/directions/json" \
   EXPO_PUBLIC_PUSH_RELAY_URL="$base_url/push" \
+  EXPO_PUBLIC_E2E="${EXPO_PUBLIC_E2E:-}" \
   npx expo export --platform web --output-dir "$out_dir" --clear

@@ -22,7 +22,7 @@ step "web build for the browser tests"
 # a free port and a folder of its own, so a second run or a running sandbox is no obstacle
 e2e_port="${E2E_PORT:-$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}"
 e2e_root="test-results/web"
-if bash scripts/export_web.sh "http://localhost:$e2e_port" "$e2e_root" > test-results/export.log 2>&1; then
+if EXPO_PUBLIC_E2E=1 bash scripts/export_web.sh "http://localhost:$e2e_port" "$e2e_root" > test-results/export.log 2>&1; then
   step "the web bundle leaves the phone's map view out"
   # react-native-maps' native component names survive minification, so their absence proves it
   check bash -c "! grep -l 'RNMaps' $e2e_root/_expo/static/js/web/*.js"
@@ -31,6 +31,18 @@ if bash scripts/export_web.sh "http://localhost:$e2e_port" "$e2e_root" > test-re
 else
   tail -40 test-results/export.log
   echo "the web build failed"
+  status=1
+  checks_failed=$((checks_failed + 1))
+fi
+
+step "the build npm start serves carries no test hooks"
+# built as start.sh builds it; the hooks' names would survive minification, so their absence proves it
+served_root="test-results/web-served"
+if EXPO_PUBLIC_E2E= bash scripts/export_web.sh "http://localhost:$e2e_port" "$served_root" > test-results/export-served.log 2>&1; then
+  check bash -c "! grep -l -E '__captain(Routes|PushStream|HeldNotices)' $served_root/_expo/static/js/web/*.js"
+else
+  tail -40 test-results/export-served.log
+  echo "the served web build failed"
   status=1
   checks_failed=$((checks_failed + 1))
 fi

@@ -10,6 +10,7 @@ import { HolderContext, useWatch, type HolderRegistry } from './core/services/ho
 import { locator, setupLocator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
 import { initBackGroundMessaging } from './core/services/background_messaging';
+import { exposeRoutes } from './core/services/browser_test_hooks';
 import { getPushService } from './core/services/push_service';
 import { ConnectivityValueProvider, type ConnectivityStream } from './core/services/connectivity_context';
 import { ConnectivityService } from './core/services/connectivity_service';
@@ -107,10 +108,6 @@ export function main(): void {
   // not awaited: the first screen does not wait for the push service
   void initBackGroundMessaging(getPushService(), Platform.OS);
   setupLocator();
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    // lets the browser tests read the stack without reaching into React
-    (window as unknown as { __captainRoutes?: () => string[] }).__captainRoutes = () =>
-      locator.get(NavigationService).routeNames();
-  }
+  exposeRoutes(() => locator.get(NavigationService).routeNames());
   registerRootComponent(() => <MyApp />);
 }

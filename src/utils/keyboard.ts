@@ -27,7 +27,8 @@ export const KeyboardUtil = {
   /** Returns whether a field had the focus (and so lost it); does nothing when none has. */
   hideKeyboard(): boolean {
     const state = TextInput.State as unknown as FocusState;
-    const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+    // the older getter only where the newer is missing: on native it is deprecated and complains
+    const focused = state.currentlyFocusedInput ? state.currentlyFocusedInput() : state.currentlyFocusedField?.();
     if (focused == null) return false;
     state.blurTextInput?.(focused as never);
     Keyboard.dismiss();

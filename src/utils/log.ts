@@ -1,9 +1,12 @@
-/** The one diagnostic logger. Silent in release builds; never pass it a token or a password. */
+/** The one diagnostic logger. Silent in release builds and in tests; never pass it a token or a password. */
 type Sink = (line: string) => void;
 
 declare const __DEV__: boolean | undefined;
 
 const isDev = (): boolean => (typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__);
+// under the test runner nothing is printed unless a test listens (setLogSink): a run's output shows
+// what failed, not every line the code under test wrote
+const printsToConsole = (): boolean => isDev() && process.env.NODE_ENV !== 'test';
 
 let sink: Sink | undefined;
 
@@ -27,7 +30,7 @@ export function log(...parts: unknown[]): void {
     sink(line);
     return;
   }
-  if (isDev()) console.log(line);
+  if (printsToConsole()) console.log(line);
 }
 
 /** Tests capture every line here, to search them for secrets. */

@@ -1,4 +1,5 @@
 import { LoginDataProvider } from '../data_provider/login_data_provider';
+import { fixedTexts } from '../l10n/app_localizations';
 import { Profile } from '../model/profile';
 import type { UserProfile } from '../model/user_profile';
 import { LocalStorage } from '../services/local_storage';
@@ -10,11 +11,9 @@ import type { Toaster } from '../services/overlay_ports';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
-import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, SOMETHING_WENT_WRONG, unwiredToaster } from './captain_provider';
+import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, unwiredToaster } from './captain_provider';
 import { callAndJudge } from './envelope';
 import { checkTokensIdentical } from './push_token_check';
-
-export const PROVIDE_VALID_DATA = 'PLEASE, PROVIDE A VALID DATA';
 
 export interface AuthProviderOptions {
   loginDataProvider?: LoginDataProvider;
@@ -119,7 +118,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       log('login failed: ', describeError(error));
       this.setLoading(false);
-      this.centreToast(SOMETHING_WENT_WRONG);
+      this.centreToast(fixedTexts.somethingWentWrong);
     }
   }
 
@@ -130,7 +129,7 @@ export class AuthProvider extends ChangeNotifier {
       case 'transport':
         logFailure('login', judged);
         this.setLoading(false);
-        this.centreToast(SOMETHING_WENT_WRONG);
+        this.centreToast(fixedTexts.somethingWentWrong);
         return;
       case 'refusal':
         logFailure('login', judged);
@@ -148,7 +147,7 @@ export class AuthProvider extends ChangeNotifier {
         logFailure('login', judged);
         this.setLoading(false);
         // an answer that is not JSON fails like a broken connection; any other unusable envelope asks for valid data
-        this.centreToast(judged.reason === 'not-json' ? SOMETHING_WENT_WRONG : PROVIDE_VALID_DATA);
+        this.centreToast(judged.reason === 'not-json' ? fixedTexts.somethingWentWrong : fixedTexts.provideValidData);
         return;
       case 'success':
         break;
@@ -179,7 +178,7 @@ export class AuthProvider extends ChangeNotifier {
     await this.saveUserProfile(record);
 
     this.toaster({
-      message: `Welcome ${record.user?.name ?? ''}`,
+      message: `${fixedTexts.welcome}${record.user?.name ?? ''}`,
       position: 'bottom',
       // a darker shade of the light blue FF97B8E1, so that the pale text reads at 4.5:1
       background: 'FF356EB6',

@@ -1,4 +1,5 @@
 import { CaptainDataProvider } from '../data_provider/captain_data_provider';
+import { fixedTexts } from '../l10n/app_localizations';
 import type { RawAnswer } from '../data_provider/transport';
 import { CaptainReport } from '../model/captain_report';
 import { EvaluatedCaptain } from '../model/evaluated_captain';
@@ -11,9 +12,6 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
 import { callAndJudge, judgeAnswer, type Judged } from './envelope';
-
-export const SOMETHING_WENT_WRONG = 'ERROR, SOMETHING WENT WRONG';
-export const ERROR_HAS_BEEN_OCCURRED = 'Error has been occurred';
 
 /** The toast colours of the captain and login holders. */
 export const CAPTAIN_TOAST_BACKGROUND = 'FFBBDEFF';
@@ -114,13 +112,13 @@ export class CaptainProvider extends ChangeNotifier {
         return record;
       } catch (error) {
         log('getCurrentCaptain: the captain record does not read: ', describeError(error));
-        this.centreToast(SOMETHING_WENT_WRONG);
+        this.centreToast(fixedTexts.somethingWentWrong);
         return undefined;
       }
     }
     logFailure('getCurrentCaptain', judged);
     this.setUpdatingCaptain(false);
-    this.centreToast(SOMETHING_WENT_WRONG);
+    this.centreToast(fixedTexts.somethingWentWrong);
     return undefined;
   }
 
@@ -188,12 +186,12 @@ export class CaptainProvider extends ChangeNotifier {
         }
         logFailure('updateCaptainSignature', judged);
         this.setUpdatingCaptain(false);
-        this.toaster({ message: ERROR_HAS_BEEN_OCCURRED, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
+        this.toaster({ message: fixedTexts.errorHasBeenOccurred, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
         return undefined;
       default:
         logFailure('updateCaptainSignature', judged);
         this.setUpdatingCaptain(false);
-        this.toaster({ message: ERROR_HAS_BEEN_OCCURRED, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
+        this.toaster({ message: fixedTexts.errorHasBeenOccurred, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
         return undefined;
     }
   }
@@ -211,7 +209,7 @@ export class CaptainProvider extends ChangeNotifier {
     } else {
       logFailure('updateCaptainToken', judged);
     }
-    this.centreToast(SOMETHING_WENT_WRONG);
+    this.centreToast(fixedTexts.somethingWentWrong);
     return undefined;
   }
 
@@ -222,7 +220,7 @@ export class CaptainProvider extends ChangeNotifier {
       const judged = await callAndJudge(() => this.captainDataProvider.getLastAllowedVersion(token));
       if (judged.kind !== 'success') {
         logFailure('getLastAllowedVersion', judged);
-        this.centreToast(SOMETHING_WENT_WRONG);
+        this.centreToast(fixedTexts.somethingWentWrong);
         return;
       }
       const data = judged.data;
@@ -237,7 +235,7 @@ export class CaptainProvider extends ChangeNotifier {
       if (action === UpdateRequiredAction.Confirm) await this.openStorePage();
     } catch (error) {
       log('getLastAllowedVersion failed: ', describeError(error));
-      this.centreToast(SOMETHING_WENT_WRONG);
+      this.centreToast(fixedTexts.somethingWentWrong);
     }
   }
 
@@ -283,7 +281,7 @@ export class CaptainProvider extends ChangeNotifier {
       logFailure(operation, judged);
     }
     this.setLoading(false);
-    this.centreToast(SOMETHING_WENT_WRONG);
+    this.centreToast(fixedTexts.somethingWentWrong);
     return undefined;
   }
 

@@ -56,13 +56,16 @@ export function judgeAnswer(answer: RawAnswer): Judged {
   return { kind: 'failure', reason: 'not-envelope', detail: `HTTP ${answer.status}: no status 0 or 1`, ...message };
 }
 
-/** Makes the call and judges its answer; a failed call becomes the transport case, never a throw. */
-export async function callAndJudge(call: () => Promise<RawAnswer>): Promise<Judged> {
+/**
+ * Makes the call and judges its answer (by its envelope unless another judge is given); a failed
+ * call becomes the transport case, never a throw.
+ */
+export async function callAndJudge(call: () => Promise<RawAnswer>, judge: (answer: RawAnswer) => Judged = judgeAnswer): Promise<Judged> {
   let answer: RawAnswer;
   try {
     answer = await call();
   } catch (error) {
     return { kind: 'transport', socket: error instanceof TransportError && error.socket, error };
   }
-  return judgeAnswer(answer);
+  return judge(answer);
 }

@@ -1,4 +1,5 @@
 import { OrderDataProvider, type InvoiceFile } from '../data_provider/order_data_provider';
+import type { RawAnswer } from '../data_provider/transport';
 import { fixedTexts, lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { isJsonObject, JsonTypeError, readInt, readRecord, type JsonValue } from '../model/json';
 import { Order } from '../model/order';
@@ -36,6 +37,26 @@ export interface OrderProviderDeps {
 export type FetchOrdersOptions =
   | { finishedOrder?: false; pageNumber?: number; perPage?: number; params?: unknown }
   | { finishedOrder: true; pageNumber: number; perPage: number; params?: unknown };
+
+type Success = Judged & { kind: 'success' };
+
+// one operation on one order, as `operate` runs it
+interface Operation<T> {
+  /** names the operation in the log */
+  name: string;
+  token: string | undefined;
+  /** the busy flag the operation holds while its call runs */
+  busy: (on: boolean) => void;
+  call: (auth: string) => Promise<RawAnswer>;
+  /** the envelope's judge unless given */
+  judge?: (answer: RawAnswer) => Judged;
+  /** reads the value of a success; a throw is an answer that does not decode */
+  read: (success: Success) => T;
+  succeeded: (value: T) => void;
+  refused: (message: string) => void;
+  /** a failed envelope's own message is shown instead of the generic text */
+  showsFailureMessage?: boolean;
+}
 
 // one running list fetch, numbered in the order the fetches were started
 interface ListFetch {
@@ -323,143 +344,130 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** Takes an offered order; yields the accepted order, or nothing. */
-  async acceptToDeliverOrder(orderId: string, token?: string): Promise<Order | undefined> {
-    const auth = this.tokenOf(token);
-    if (auth === undefined) {
-      log('Unauthenticated');
-      return undefined;
-    }
-    this.setUpdating(true);
-    const judged = await callAndJudge(() => this.dataProvider.acceptToDeliverOrder(orderId, auth));
-    switch (judged.kind) {
-      case 'success': {
-        const order = this.decodeOne('acceptToDeliverOrder', judged, () => this.setUpdating(false));
-        if (order === undefined) return undefined;
-        this.deps.snacks.showSnack(this.texts().acceptOrder);
-        this.setUpdating(false);
-        return order;
-      }
-      case 'refusal':
-        log('acceptToDeliverOrder refused: ', judged.message);
-        this.setUpdating(false);
+  acceptToDeliverOrder(orderId: string, token?: string): Promise<Order | undefined> {
+    return this.operate({
+      name: 'acceptToDeliverOrder',
+      token,
+      busy: (on) => this.setUpdating(on),
+      call: (auth) => this.dataProvider.acceptToDeliverOrder(orderId, auth),
+      read: readOneOrder,
+      succeeded: () => this.deps.snacks.showSnack(this.texts().acceptOrder),
+      refused: (message) => {
+        log('acceptToDeliverOrder refused: ', message);
         this.deps.snacks.showErrorSnack(ORDER_TAKEN);
-        return undefined;
-      default:
-        this.failGenerically('acceptToDeliverOrder', judged, () => this.setUpdating(false));
-        return undefined;
-    }
+      },
+    });
   }
 
   /** Moves an order to another status; yields the updated order, or nothing. */
-  async updateOrderStatus(orderId: string, status: OrderStatus, token?: string): Promise<Order | undefined> {
-    const auth = this.tokenOf(token);
-    if (auth === undefined) {
-      log('Unauthenticated');
-      return undefined;
-    }
+  updateOrderStatus(orderId: string, status: OrderStatus, token?: string): Promise<Order | undefined> {
     const word = this.getStringStatus(status);
     if (word === '') {
       log('updateOrderStatus: not an order status: ', String(status));
-      return undefined;
+      return Promise.resolve(undefined);
     }
-    this.setUpdatingStatus(true);
-    const judged = await callAndJudge(() => this.dataProvider.updateOrderStatus(orderId, word, auth));
-    switch (judged.kind) {
-      case 'success': {
-        const order = this.decodeOne('updateOrderStatus', judged, () => this.setUpdatingStatus(false));
-        if (order === undefined) return undefined;
-        this.setUpdatingStatus(false);
-        this.deps.snacks.showStatusSnack(order.status ?? word);
-        return order;
-      }
-      case 'refusal':
-        this.setUpdatingStatus(false);
-        this.showToast(judged.message);
-        return undefined;
-      default:
-        this.failShowingMessage('updateOrderStatus', judged, () => this.setUpdatingStatus(false));
-        return undefined;
-    }
+    return this.operate({
+      name: 'updateOrderStatus',
+      token,
+      busy: (on) => this.setUpdatingStatus(on),
+      call: (auth) => this.dataProvider.updateOrderStatus(orderId, word, auth),
+      read: readOneOrder,
+      succeeded: (order) => this.deps.snacks.showStatusSnack(order.status ?? word),
+      refused: (message) => this.showToast(message),
+      showsFailureMessage: true,
+    });
   }
 
   /** Sets a new lines total; yields the updated order, or nothing. */
-  async changeOrderTotal(orderId: string, newTotal: number, token?: string): Promise<Order | undefined> {
-    const auth = this.tokenOf(token);
-    if (auth === undefined) {
-      log('Unauthenticated');
-      return undefined;
-    }
-    this.setUpdating(true);
-    const judged = await callAndJudge(() => this.dataProvider.changeOrderTotal(orderId, newTotal, auth));
-    switch (judged.kind) {
-      case 'success': {
-        const order = this.decodeOne('changeOrderTotal', judged, () => this.setUpdating(false));
-        if (order === undefined) return undefined;
-        this.deps.snacks.showSnack(this.texts().orderTotalPriceChanged);
-        this.setUpdating(false);
-        return order;
-      }
-      case 'refusal':
-        log('changeOrderTotal refused: ', judged.message);
+  changeOrderTotal(orderId: string, newTotal: number, token?: string): Promise<Order | undefined> {
+    return this.operate({
+      name: 'changeOrderTotal',
+      token,
+      busy: (on) => this.setUpdating(on),
+      call: (auth) => this.dataProvider.changeOrderTotal(orderId, newTotal, auth),
+      read: readOneOrder,
+      succeeded: () => this.deps.snacks.showSnack(this.texts().orderTotalPriceChanged),
+      refused: (message) => {
+        log('changeOrderTotal refused: ', message);
         this.deps.snacks.showErrorSnack(this.texts().errorOccurredTryAgain);
-        this.setUpdating(false);
-        return undefined;
-      default:
-        this.failGenerically('changeOrderTotal', judged, () => this.setUpdating(false));
-        return undefined;
-    }
+      },
+    });
   }
 
   /** Puts the customer's change into his wallet; the order shows it when next fetched. */
   async addChangeToWalletCustomer(amount: string, orderId: string | undefined, token?: string): Promise<void> {
-    const auth = this.tokenOf(token);
-    if (auth === undefined) {
-      log('Unauthenticated');
-      return;
-    }
     if (orderId === undefined || orderId === '') {
       log("can't add while no order id selected");
       return;
     }
-    this.setUpdating(true);
-    const judged = await callAndJudge(() => this.dataProvider.addChangeToCustomerWallet(amount, orderId, auth));
-    switch (judged.kind) {
-      case 'success':
-        this.setUpdating(false);
-        this.deps.snacks.showSnack(this.texts().changesAddedSuccessfully);
-        return;
-      case 'refusal':
-        this.setUpdating(false);
-        this.showToast(judged.message);
-        return;
-      default:
-        this.failShowingMessage('addChangeToWalletCustomer', judged, () => this.setUpdating(false));
-        return;
-    }
+    await this.operate({
+      name: 'addChangeToWalletCustomer',
+      token,
+      busy: (on) => this.setUpdating(on),
+      call: (auth) => this.dataProvider.addChangeToCustomerWallet(amount, orderId, auth),
+      read: () => undefined,
+      succeeded: () => this.deps.snacks.showSnack(this.texts().changesAddedSuccessfully),
+      refused: (message) => this.showToast(message),
+      showsFailureMessage: true,
+    });
   }
 
   /** Uploads the vendor's invoice picture; judged by the HTTP status alone. */
   async uploadOrderInvoice(file: InvoiceFile, orderId: string, token?: string): Promise<void> {
-    const auth = this.tokenOf(token);
+    await this.operate({
+      name: 'uploadOrderInvoice',
+      token,
+      busy: (on) => this.setUpdatingInvoice(on),
+      call: (auth) => this.dataProvider.uploadOrderInvoice(file, orderId, auth),
+      judge: judgeByHttpStatus,
+      read: () => undefined,
+      succeeded: () => this.deps.snacks.showUploadSnack(),
+      refused: (message) => this.showToast(message),
+    });
+  }
+
+  /**
+   * The shape of every operation on one order: nothing without a token; the busy flag held while
+   * the call runs; the answer judged and read; the flag cleared before anything is shown. A
+   * failure shows the generic text, or the envelope's own message where the operation says so.
+   */
+  private async operate<T>(op: Operation<T>): Promise<T | undefined> {
+    const auth = this.tokenOf(op.token);
     if (auth === undefined) {
       log('Unauthenticated');
-      return;
+      return undefined;
     }
-    this.setUpdatingInvoice(true);
-    let status: number;
-    try {
-      status = (await this.dataProvider.uploadOrderInvoice(file, orderId, auth)).status;
-    } catch (error) {
-      log('uploadOrderInvoice failed: ', error);
-      this.setUpdatingInvoice(false);
-      this.showToast(GENERIC_ERROR);
-      return;
-    }
-    this.setUpdatingInvoice(false);
-    if (status === 200) this.deps.snacks.showUploadSnack();
-    else {
-      log('uploadOrderInvoice answered HTTP ', status);
-      this.showToast(GENERIC_ERROR);
+    op.busy(true);
+    const judged = await callAndJudge(() => op.call(auth), op.judge);
+    switch (judged.kind) {
+      case 'success': {
+        let value: T;
+        try {
+          value = op.read(judged);
+        } catch (error) {
+          this.failDecoding(op.name, error);
+          op.busy(false);
+          this.showToast(GENERIC_ERROR);
+          return undefined;
+        }
+        op.busy(false);
+        op.succeeded(value);
+        return value;
+      }
+      case 'refusal':
+        op.busy(false);
+        op.refused(judged.message);
+        return undefined;
+      case 'failure':
+        log(op.name, ' failed: ', judged.detail);
+        op.busy(false);
+        this.showToast(op.showsFailureMessage && judged.message !== undefined ? judged.message : GENERIC_ERROR);
+        return undefined;
+      case 'transport':
+        log(op.name, ': no answer: ', judged.error);
+        op.busy(false);
+        this.showToast(GENERIC_ERROR);
+        return undefined;
     }
   }
 
@@ -487,42 +495,23 @@ export class OrderProvider extends ChangeNotifier {
     this.setLoading(loading);
   }
 
-  // the order of a one-order answer; on a decode failure the flag is cleared and the toast shown
-  private decodeOne(operation: string, judged: Judged & { kind: 'success' }, clearFlag: () => void): Order | undefined {
-    try {
-      if (!isJsonObject(judged.data)) throw new JsonTypeError('Order', '', 'data is not an object');
-      const order = Order.fromJson(judged.data);
-      log('data Retrieved order ', order.id ?? '?', ' ', order.status ?? '');
-      return order;
-    } catch (error) {
-      this.failDecoding(operation, error);
-      clearFlag();
-      this.showToast(GENERIC_ERROR);
-      return undefined;
-    }
-  }
-
   private failDecoding(operation: string, error: unknown): void {
     log(operation, ': the answer did not decode: ', error);
   }
+}
 
-  // the server's message of any envelope when it has one, else the generic text
-  private failShowingMessage(operation: string, judged: Judged, clearFlag: () => void): void {
-    if (judged.kind === 'failure' && judged.message !== undefined) {
-      log(operation, ' failed: ', judged.detail);
-      clearFlag();
-      this.showToast(judged.message);
-      return;
-    }
-    this.failGenerically(operation, judged, clearFlag);
-  }
+// the order of a one-order answer
+function readOneOrder(success: Success): Order {
+  if (!isJsonObject(success.data)) throw new JsonTypeError('Order', '', 'data is not an object');
+  const order = Order.fromJson(success.data);
+  log('data Retrieved order ', order.id ?? '?', ' ', order.status ?? '');
+  return order;
+}
 
-  private failGenerically(operation: string, judged: Judged, clearFlag: () => void): void {
-    if (judged.kind === 'failure') log(operation, ' failed: ', judged.detail);
-    else if (judged.kind === 'transport') log(operation, ': no answer: ', judged.error);
-    clearFlag();
-    this.showToast(GENERIC_ERROR);
-  }
+// the invoice upload answers with an HTTP 200 and nothing more is read of it
+function judgeByHttpStatus(answer: RawAnswer): Judged {
+  if (answer.status === 200) return { kind: 'success', data: {}, body: {} };
+  return { kind: 'failure', reason: 'other', detail: `HTTP ${answer.status}` };
 }
 
 function isWhole(n: number | undefined): n is number {

@@ -1,6 +1,7 @@
 import { ApiConfig } from '../data_provider/api_config';
 import { getAuthToken } from '../data_provider/auth_token';
 import { ChatDataProvider, type ChatPicture } from '../data_provider/chat_data_provider';
+import { fixedTexts } from '../l10n/app_localizations';
 import { isJsonObject, JsonReal, parseJson, type JsonValue } from '../model/json';
 import { messageEventFromJson, type MessageEvent } from '../model/message_event';
 import type { UserProfile } from '../model/user_profile';
@@ -9,7 +10,7 @@ import type { Toaster } from '../services/overlay_ports';
 import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSettings } from '../services/realtime_client_types';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
-import { CAPTAIN_TOAST_BACKGROUND, SOMETHING_WENT_WRONG } from './captain_provider';
+import { CAPTAIN_TOAST_BACKGROUND } from './captain_provider';
 import { describeError } from '../../utils/describe_error';
 
 export type { ChatPicture };
@@ -183,7 +184,7 @@ export class PusherProvider extends ChangeNotifier {
     }
     this.setSendingMessage(false);
     if (status !== 200) {
-      this.centreToast(SOMETHING_WENT_WRONG);
+      this.centreToast(fixedTexts.somethingWentWrong);
       return;
     }
     let body: JsonValue;

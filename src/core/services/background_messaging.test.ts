@@ -27,6 +27,11 @@ describe('background handler', () => {
     expect(lines).not.toContain('no order id');
   });
 
+  test('reads the vendor name as the land screen does, in its text form', async () => {
+    const notice = await _firebaseMessagingBackgroundHandler({ data: { id: '12', branch: '{"name":15.0}' } });
+    expect(notice?.branchName).toBe('15.0');
+  });
+
   test.each(['not json', '[1,2]', '"text"', ''])('a branch of %j ends the handler early', async (branch) => {
     await expect(_firebaseMessagingBackgroundHandler({ data: { id: '12', branch } })).resolves.toBeUndefined();
   });

@@ -1,5 +1,5 @@
-import { isJsonObject, parseJson } from '../model/json';
 import { log } from '../../utils/log';
+import { classifyNotice } from './push_notice';
 import type { PushMessage, PushService } from './push_service_types';
 
 /** What the background handler read from an order notice; it shows nothing and changes no state. */
@@ -16,21 +16,14 @@ function describe(message: PushMessage): string {
 /** The push service calls this for a notice that arrives while the app is not in the foreground. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<BackgroundOrderNotice | undefined> {
   log('Handling a background message: ', describe(message));
-  const id = message.data['id'];
-  if (id === undefined || id === null) {
+  const notice = classifyNotice(message);
+  if (notice.kind === 'message') {
     log('no order id');
     return undefined;
   }
-  const orderTotal = message.data['order_total'];
-  let branch;
-  try {
-    branch = parseJson(message.data['branch'] ?? '');
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(branch)) return undefined;
-  const name = branch['name'];
-  return { id, orderTotal, branchName: typeof name === 'string' ? name : undefined };
+  if (notice.kind === 'unreadable') return undefined;
+  const { orderId, orderTotal, vendorName } = notice.order;
+  return { id: orderId, orderTotal, branchName: vendorName };
 }
 
 async function iosBackgroundHandler(message: PushMessage): Promise<void> {

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { HolderContext, HolderRegistry, useRead, useWatch } from './holder_registry';
-import { Locator } from './locator_services';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -141,13 +140,15 @@ describe('ChangeNotifier', () => {
   });
 });
 
-describe('Locator', () => {
-  test('lazy singletons by type', () => {
-    const locator = new Locator();
-    const factory = jest.fn(() => new Other());
-    locator.registerLazySingleton(Other, factory);
+describe('HolderRegistry as the service registry', () => {
+  class Service {}
+
+  test('lazy singletons by type, holders or not', () => {
+    const locator = new HolderRegistry();
+    const factory = jest.fn(() => new Service());
+    locator.register(Service, factory);
     expect(factory).not.toHaveBeenCalled();
-    expect(locator.get(Other)).toBe(locator.get(Other));
+    expect(locator.get(Service)).toBe(locator.get(Service));
     expect(factory).toHaveBeenCalledTimes(1);
     expect(() => locator.get(Counter)).toThrow(/not registered/);
   });

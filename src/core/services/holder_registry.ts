@@ -4,12 +4,15 @@ import type { ChangeNotifier } from '../../utils/change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T> = abstract new (...args: any[]) => T;
 
-/** Process-wide holders found by their class, each made once on first use. */
+/**
+ * Lazy singletons found by their class, each made once on first use. One kind of registry serves
+ * the state holders that `MyApp` provides and the process-wide services (`locator`).
+ */
 export class HolderRegistry {
   private readonly factories = new Map<HolderType<unknown>, () => unknown>();
   private readonly instances = new Map<HolderType<unknown>, unknown>();
 
-  register<T extends ChangeNotifier>(type: HolderType<T>, factory: () => T): void {
+  register<T>(type: HolderType<T>, factory: () => T): void {
     if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
     this.factories.set(type, factory);
   }
@@ -18,19 +21,18 @@ export class HolderRegistry {
     return this.factories.has(type);
   }
 
-  get<T extends ChangeNotifier>(type: HolderType<T>): T {
-    const made = this.instances.get(type);
-    if (made) return made as T;
+  get<T>(type: HolderType<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);
-    if (!factory) throw new Error(`no holder registered for ${type.name}`);
+    if (!factory) throw new Error(`${type.name} is not registered`);
     const instance = factory() as T;
     this.instances.set(type, instance);
     return instance;
   }
 
-  /** Only the holders that were actually made are disposed. */
+  /** Only what was actually made is disposed. */
   disposeAll(): void {
-    for (const instance of this.instances.values()) (instance as ChangeNotifier).dispose();
+    for (const instance of this.instances.values()) (instance as { dispose?: () => void }).dispose?.();
     this.instances.clear();
   }
 }

@@ -1,5 +1,6 @@
 import { ApiConfig } from '../data_provider/api_config';
 import { log } from '../../utils/log';
+import { exposePushRelay } from './browser_test_hooks';
 import type { PushService } from './push_service_types';
 import { browserRelayDeps, WebPushRelay } from './web_push_relay';
 
@@ -16,10 +17,7 @@ export function getPushService(): PushService | undefined {
       if (relayUrl && typeof window !== 'undefined') {
         const relay = new WebPushRelay(browserRelayDeps(relayUrl));
         service = relay;
-        // lets the browser tests wait until notices can reach the page
-        (window as unknown as { __captainPushStream?: () => string | undefined }).__captainPushStream = () => relay.openStreamToken;
-        // and know that a notice reached a hidden page, which holds it until it is shown again
-        (window as unknown as { __captainHeldNotices?: () => number }).__captainHeldNotices = () => relay.heldCount;
+        exposePushRelay(relay);
       }
     } catch (e) {
       log('push relay not set up: ', e instanceof Error ? e.message : 'unknown failure');

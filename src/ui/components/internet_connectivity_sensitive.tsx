@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/localizations_provider';
 import { useConnectivity } from '../../core/services/connectivity_context';
@@ -17,7 +17,11 @@ export function InternetConnectivitySensitive({ children }: { children: ReactNod
   const online = useConnectivity();
   const l10n = useL10n();
   const fade = useState(() => new Animated.Value(online ? 1 : FADED))[0];
+  // the content starts at its opacity; it fades only when the connection comes or goes
+  const shownOnline = useRef(online);
   useEffect(() => {
+    if (shownOnline.current === online) return undefined;
+    shownOnline.current = online;
     const animation = Animated.timing(fade, { toValue: online ? 1 : FADED, duration: 200, useNativeDriver: Platform.OS !== 'web' });
     animation.start();
     return () => animation.stop();

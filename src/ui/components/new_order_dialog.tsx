@@ -90,7 +90,7 @@ export async function actOnNewOrderChoice(choice: NewOrderChoice | undefined, va
 
 /** Replaces every page with a fresh land screen, which opens on the captain's current orders. */
 export function openFreshLandScreen(): void {
-  const navigation = locator.isRegistered(NavigationService) ? locator.get(NavigationService).navigatorKey : undefined;
+  const navigation = locator.has(NavigationService) ? locator.get(NavigationService).navigatorKey : undefined;
   if (!navigation?.isReady()) {
     log('openFreshLandScreen: the navigator is not ready');
     return;

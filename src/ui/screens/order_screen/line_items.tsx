@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiConfig } from '../../../core/data_provider/api_config';
 import { useL10n } from '../../../core/l10n/localizations_provider';
@@ -72,7 +72,11 @@ export function LineItemsContainer({ order, onOpen }: LineItemsContainerProps) {
   const [heights] = useState(() => panelHeights(order.lineItems));
   const [expanded, setExpanded] = useState(false);
   const height = useState(() => new Animated.Value(heights.collapsed))[0];
+  // the panel starts at its height; it animates only when it is opened or closed
+  const shownExpanded = useRef(expanded);
   useEffect(() => {
+    if (shownExpanded.current === expanded) return undefined;
+    shownExpanded.current = expanded;
     const animation = Animated.timing(height, { toValue: expanded ? heights.expanded : heights.collapsed, duration: 200, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
