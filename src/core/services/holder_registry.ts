@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HolderType<T> = abstract new (...args: any[]) => T;
+export type HolderType<T> = abstract new (...args: never[]) => T;
 
 /**
  * Lazy singletons found by their class, each made once on first use. One kind of registry serves
