@@ -134,10 +134,7 @@ test.describe('the working day', () => {
   test('a notice that arrives while the page is in the background opens when the captain comes back; a reload keeps the push token', async ({ page, control, signIn }) => {
     const land = await signIn(captain1);
     const token = await land.pushStreamToken();
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await land.setVisibility('hidden');
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id]);
     await expect.poll(async () => (await control.pushLog()).some((n) => n.notice.data['id'] === String(id))).toBe(true);
@@ -145,10 +142,7 @@ test.describe('the working day', () => {
     await expect.poll(() => land.heldNotices()).toBe(1);
     await expect(land.dialog).toHaveCount(0);
 
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await land.setVisibility('visible');
     await expect(land.dialogNumber).toHaveText(String(id));
     await land.denyButton.click();
 
