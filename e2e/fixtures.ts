@@ -20,6 +20,9 @@
  *   slide, dialogs fade), after waiting for `hidden` (e.g. the welcome toast) to go.
  * - `asCaptain(captain, path, init?)`: what the server's API answers a captain, as his phone asks.
  *
+ * Beside them: `captain1` and `captain2` (the seeded captains, with `id`, `userId`, `email`,
+ * `password`, `name`) and `waitForChannel(control, captain)`.
+ *
  * A test that only needs a starting state may seed the stored session itself
  * (`page.addInitScript(() => localStorage.setItem('profileData', ...))`).
  */
