@@ -94,6 +94,13 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // the fixtures reset the sandbox before each test and give the sign-in and screenshots
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: 'Take test and expect from e2e/fixtures.ts.' }] }],
+    },
+  },
+  {
     files: ['src/ui/**'],
     // tests build holders over fake transports, so they may reach the data providers
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

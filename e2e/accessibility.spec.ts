@@ -1,14 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { ControlClient } from '../sandbox/src/control_client';
-import { defaults } from '../sandbox/src/settings';
-
-const port = Number(process.env.E2E_PORT ?? 18080);
-const control = new ControlClient(`http://localhost:${port}`);
-
-test.beforeEach(async () => {
-  await control.reset();
-});
+import type { Page } from '@playwright/test';
+import { captain1, expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
 
 /** The serious and critical findings of an axe scan of what the page shows now, or of one part of it. */
 async function seriousFindings(page: Page, scope?: string): Promise<string[]> {
@@ -50,11 +43,7 @@ const journey: { name: string; reach: (page: Page) => Promise<void>; scope?: str
   {
     name: 'welcome toast',
     reach: async (page) => {
-      await page.getByTestId('login-username').click();
-      await page.keyboard.type(defaults.captain1Email);
-      await page.getByTestId('login-password').click();
-      await page.keyboard.type(defaults.captain1Password);
-      await page.getByTestId('login-button').click();
+      await new LoginPage(page).signIn(captain1.email, captain1.password);
       await expect.poll(() => toastOpacity(page), { intervals: [25] }).toBe(1);
     },
     scope: toast,
@@ -122,16 +111,17 @@ const journey: { name: string; reach: (page: Page) => Promise<void>; scope?: str
 ];
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`every screen has no serious or critical accessibility finding (${lang})`, async ({ browser }) => {
-    const context = await browser.newContext({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
-    const page = await context.newPage();
-    const findings: Record<string, string[]> = {};
-    for (const step of journey) {
-      await step.reach(page);
-      const found = await seriousFindings(page, step.scope);
-      if (found.length > 0) findings[step.name] = found;
-    }
-    await context.close();
-    expect(findings).toEqual({});
+  test.describe(`with the device in ${lang}`, () => {
+    test.use({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
+
+    test(`every screen has no serious or critical accessibility finding (${lang})`, async ({ page }) => {
+      const findings: Record<string, string[]> = {};
+      for (const step of journey) {
+        await step.reach(page);
+        const found = await seriousFindings(page, step.scope);
+        if (found.length > 0) findings[step.name] = found;
+      }
+      expect(findings).toEqual({});
+    });
   });
 }

@@ -1,18 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { ControlClient } from '../sandbox/src/control_client';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
-import { control, givenOrder, shot, signIn, totalText } from './order_actions_support';
+import { expect, test } from './fixtures';
+import { givenOrder, totalText } from './order_actions_support';
 import { OrderActionsPage } from './pages/order_actions_page';
-import type { StatusPage } from './pages/status_page';
+import { StatusPage } from './pages/status_page';
 
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 const GREY = 'rgb(91, 91, 91)';
 const BLUE = 'rgb(39, 100, 180)';
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 /** From the order card's cost row to the change-of-total sheet. */
 async function openChangeTotal(page: Page, status: StatusPage, id: number, texts: AppLocalizationsEn | AppLocalizationsAr): Promise<OrderActionsPage> {
@@ -23,13 +21,13 @@ async function openChangeTotal(page: Page, status: StatusPage, id: number, texts
   return actions;
 }
 
-async function linesTotal(id: number): Promise<unknown> {
+async function linesTotal(control: ControlClient, id: number): Promise<unknown> {
   return (await control.order(id))['lines_total'];
 }
 
-async function expectChanged(page: Page, status: StatusPage, actions: OrderActionsPage, id: number, texts: AppLocalizationsEn | AppLocalizationsAr): Promise<void> {
+async function expectChanged(control: ControlClient, page: Page, status: StatusPage, actions: OrderActionsPage, id: number, texts: AppLocalizationsEn | AppLocalizationsAr): Promise<void> {
   await expect(actions.message(texts.orderTotalPriceChanged)).toBeVisible();
-  await expect.poll(() => linesTotal(id)).toBe(120);
+  await expect.poll(() => linesTotal(control, id)).toBe(120);
   await expect(actions.changeTotalSheet).toHaveCount(0);
   await expect(page.getByText(texts.changeOrderTotalPrice, { exact: true })).toHaveCount(0);
   const total = (await control.order(id))['order_total'];
@@ -37,11 +35,12 @@ async function expectChanged(page: Page, status: StatusPage, actions: OrderActio
 }
 
 test.describe('the change of an order total, from the cost sheet', () => {
-  test('120 with no reason does nothing and the button is grey; with "Products not available" "Submit" changes the order', async ({ page }) => {
-    const id = await givenOrder();
-    const status = await signIn(page);
+  test('120 with no reason does nothing and the button is grey; with "Products not available" "Submit" changes the order', async ({ page, control, signIn, shot }) => {
+    const id = await givenOrder(control);
+    await signIn();
+    const status = new StatusPage(page);
     const actions = await openChangeTotal(page, status, id, en);
-    await shot(page, 'change-total-en');
+    await shot('change-total-en');
 
     await actions.typeInto(actions.amountField, '120');
     expect(await actions.submitColour()).toBe(GREY);
@@ -52,24 +51,26 @@ test.describe('the change of an order total, from the cost sheet', () => {
 
     await actions.reason(en.productsNotAvailable).click();
     await expect.poll(() => actions.submitColour()).toBe(BLUE);
-    await shot(page, 'change-total-en-reason');
+    await shot('change-total-en-reason');
     await actions.button(en.submit).click();
-    await expectChanged(page, status, actions, id, en);
+    await expectChanged(control, page, status, actions, id, en);
   });
 
-  test("the keyboard's action key submits like the button", async ({ page }) => {
-    const id = await givenOrder();
-    const status = await signIn(page);
+  test("the keyboard's action key submits like the button", async ({ page, control, signIn }) => {
+    const id = await givenOrder(control);
+    await signIn();
+    const status = new StatusPage(page);
     const actions = await openChangeTotal(page, status, id, en);
     await actions.reason(en.productsNotAvailable).click();
     await actions.typeInto(actions.amountField, '120');
     await page.keyboard.press('Enter');
-    await expectChanged(page, status, actions, id, en);
+    await expectChanged(control, page, status, actions, id, en);
   });
 
-  test('a refusal of the server keeps the sheet open with the typed amount', async ({ page }) => {
-    const id = await givenOrder();
-    const status = await signIn(page);
+  test('a refusal of the server keeps the sheet open with the typed amount', async ({ page, control, signIn }) => {
+    const id = await givenOrder(control);
+    await signIn();
+    const status = new StatusPage(page);
     const actions = await openChangeTotal(page, status, id, en);
     await actions.typeInto(actions.amountField, '-5');
     await actions.reason(en.productsNotAvailable).click();
@@ -83,14 +84,15 @@ test.describe('the change of an order total, from the cost sheet', () => {
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the change of total right to left', async ({ page }) => {
-    const id = await givenOrder();
-    const status = await signIn(page);
+  test('the change of total right to left', async ({ page, control, signIn, shot }) => {
+    const id = await givenOrder(control);
+    await signIn();
+    const status = new StatusPage(page);
     const actions = await openChangeTotal(page, status, id, ar);
     await actions.typeInto(actions.amountField, '120');
     await actions.reason(ar.productsNotAvailable).click();
-    await shot(page, 'change-total-ar');
+    await shot('change-total-ar');
     await actions.button(ar.submit).click();
-    await expectChanged(page, status, actions, id, ar);
+    await expectChanged(control, page, status, actions, id, ar);
   });
 });

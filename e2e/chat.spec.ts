@@ -1,15 +1,16 @@
-import { expect, test } from '@playwright/test';
+import type { ControlClient } from '../sandbox/src/control_client';
 import { badgePng } from '../sandbox/src/media';
+import { captain1, expect, test, waitForChannel, type Captain } from './fixtures';
 import { ChatPage } from './pages/chat_page';
-import { captain1, control, shot, signInForChat, storedMessages, waitForChannel } from './chat_support';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
+/** The messages the sandbox holds for the captain, oldest first. */
+async function storedMessages(control: ControlClient, captain: Captain): Promise<{ body: string; sender_id: number; image: string | null }[]> {
+  return (await control.chat(captain.id)).messages as { body: string; sender_id: number; image: string | null }[];
+}
 
 test.describe('support chat', () => {
-  test('support writes: the banner opens the chat, the captain answers and his answer comes back on his side', async ({ page }) => {
-    const land = await signInForChat(page, captain1);
+  test('support writes: the banner opens the chat, the captain answers and his answer comes back on his side', async ({ page, control, signIn, shot }) => {
+    const land = await signIn(captain1, { chat: true });
     await control.supportMessage(captain1.id, 'Is the customer there?');
     await expect(land.bannerBody).toHaveText('Is the customer there?');
     await land.banner.click();
@@ -28,18 +29,18 @@ test.describe('support chat', () => {
     expect(newer!.y).toBeGreaterThan(older!.y);
     // own bubbles sit at the end side: the right in English
     expect(newer!.x + newer!.width).toBeGreaterThan(older!.x + older!.width);
-    const stored = await storedMessages(captain1);
+    const stored = await storedMessages(control, captain1);
     expect(stored.at(-1)).toMatchObject({ body: 'Yes, he just came down', sender_id: captain1.userId });
     await expect(chat.sending).toHaveCount(0);
-    await shot(page, 'chat_en');
+    await shot('chat_en');
 
     await chat.closeButton.click();
     await expect(chat.screen).toHaveCount(0);
     await expect(land.screen).toBeVisible();
   });
 
-  test('a picture chosen through the picture button goes with its text and shows in the bubble', async ({ page }) => {
-    const land = await signInForChat(page, captain1);
+  test('a picture chosen through the picture button goes with its text and shows in the bubble', async ({ page, control, signIn }) => {
+    const land = await signIn(captain1, { chat: true });
     await control.supportMessage(captain1.id, 'Send us a photo of the door');
     await land.banner.click();
     const chat = new ChatPage(page);
@@ -52,15 +53,15 @@ test.describe('support chat', () => {
     await expect(bubble).toBeVisible();
     const picture = bubble.getByTestId('chat-bubble-picture');
     await expect(picture).toBeVisible();
-    const stored = (await storedMessages(captain1)).at(-1)!;
+    const stored = (await storedMessages(control, captain1)).at(-1)!;
     expect(stored).toMatchObject({ body: 'Here it is', sender_id: captain1.userId });
     expect(stored.image).toMatch(/^chat\/.+\.png$/);
     // the picture is loaded from the server's storage
     await expect.poll(() => picture.evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).backgroundImage)).toContain(stored.image!);
   });
 
-  test('a text the sandbox refuses shows its message; nothing reaches the wall', async ({ page }) => {
-    const land = await signInForChat(page, captain1);
+  test('a text the sandbox refuses shows its message; nothing reaches the wall', async ({ page, control, signIn }) => {
+    const land = await signIn(captain1, { chat: true });
     await control.supportMessage(captain1.id, 'Hello');
     await land.banner.click();
     const chat = new ChatPage(page);
@@ -74,8 +75,8 @@ test.describe('support chat', () => {
     await expect(chat.sending).toHaveCount(0);
   });
 
-  test('the real-time endpoint stopped and started again: a later message still arrives', async ({ page }) => {
-    const land = await signInForChat(page, captain1);
+  test('the real-time endpoint stopped and started again: a later message still arrives', async ({ page, control, signIn }) => {
+    const land = await signIn(captain1, { chat: true });
     await control.supportMessage(captain1.id, 'Before the break');
     await land.banner.click();
     const chat = new ChatPage(page);
@@ -85,7 +86,7 @@ test.describe('support chat', () => {
     await expect.poll(() => control.subscribers('private-user.1')).toBe(0);
     await control.startRealtime();
     // the client's next attempt comes within its first gaps
-    await waitForChannel(captain1, 40_000);
+    await waitForChannel(control, captain1, 40_000);
     await control.supportMessage(captain1.id, 'After the break');
     await expect(chat.receivedText('After the break')).toBeVisible();
     await chat.write('Still here');
@@ -96,8 +97,8 @@ test.describe('support chat', () => {
 test.describe('support chat in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the chat right to left: own bubbles at the left, support at the right', async ({ page }) => {
-    const land = await signInForChat(page, captain1);
+  test('the chat right to left: own bubbles at the left, support at the right', async ({ page, control, signIn, shot }) => {
+    const land = await signIn(captain1, { chat: true });
     await control.supportMessage(captain1.id, 'مرحباً، هل وصلت؟');
     await land.banner.click();
     const chat = new ChatPage(page);
@@ -111,6 +112,6 @@ test.describe('support chat in Arabic', () => {
     // the corners are physical: an own bubble keeps its square top-right corner right to left too
     const corners = await chat.own.first().evaluate((el) => [getComputedStyle(el).borderTopRightRadius, getComputedStyle(el).borderTopLeftRadius]);
     expect(corners).toEqual(['0px', '12px']);
-    await shot(page, 'chat_ar');
+    await shot('chat_ar');
   });
 });

@@ -1,14 +1,9 @@
 // needs the drawer's "LOG OUT" and "Contact Us"; runs once the drawer has joined the app
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fixedTexts } from '../src/core/l10n/app_localizations';
+import { captain1, captain2, expect, test } from './fixtures';
 import { ChatPage } from './pages/chat_page';
 import { StatusPage } from './pages/status_page';
-import { captain1, captain2, control, signInForChat } from './chat_support';
-
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 /** Records the text of every new-message banner the page shows from now on. */
 async function recordBanners(page: Page): Promise<() => Promise<string[]>> {
@@ -30,8 +25,8 @@ async function openDrawerItem(page: Page, text: string | RegExp): Promise<void> 
   await page.getByText(text, { exact: typeof text === 'string' }).click();
 }
 
-test('after a log-out the second captain reads none of the first one\'s chat, and only his own messages reach him', async ({ page }) => {
-  const land = await signInForChat(page, captain1);
+test('after a log-out the second captain reads none of the first one\'s chat, and only his own messages reach him', async ({ page, control, signIn }) => {
+  const land = await signIn(captain1, { chat: true });
   await control.supportMessage(captain1.id, 'For the first captain only');
   await land.banner.click();
   const chat = new ChatPage(page);
@@ -39,7 +34,7 @@ test('after a log-out the second captain reads none of the first one\'s chat, an
   await chat.closeButton.click();
 
   await openDrawerItem(page, /^log out$/i);
-  await signInForChat(page, captain2, { open: false });
+  await signIn(captain2, { open: false, chat: true });
   // the first captain's connection is gone with him
   await expect.poll(() => control.subscribers(`private-user.${captain1.userId}`)).toBe(0);
   const banners = await recordBanners(page);

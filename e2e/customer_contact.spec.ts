@@ -1,8 +1,10 @@
-import { expect, test } from '@playwright/test';
+import type { ControlClient } from '../sandbox/src/control_client';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
-import { control, givenOrder, shot, signIn } from './order_actions_support';
+import { expect, test } from './fixtures';
+import { givenOrder } from './order_actions_support';
 import { OrderActionsPage } from './pages/order_actions_page';
+import { StatusPage } from './pages/status_page';
 
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
@@ -10,26 +12,26 @@ const ar = new AppLocalizationsAr();
 const CUSTOMER_PHONE = '+201001234567';
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await OrderActionsPage.watchOpenedAddresses(page);
 });
 
-async function restOfBill(id: number): Promise<unknown> {
+async function restOfBill(control: ControlClient, id: number): Promise<unknown> {
   return ((await control.order(id)) as { rest_of_bill?: { paid_from_wallet?: unknown } | null }).rest_of_bill?.paid_from_wallet;
 }
 
 test.describe('the customer wallet', () => {
-  test('empty "Update" warns; 5, "Update", "Confirm" fills the wallet; 25 is refused by the server; "Cancel" sends nothing', async ({ page }) => {
-    const first = await givenOrder({ status: 'out-for-delivery' });
-    const second = await givenOrder({ status: 'out-for-delivery' });
-    const status = await signIn(page);
+  test('empty "Update" warns; 5, "Update", "Confirm" fills the wallet; 25 is refused by the server; "Cancel" sends nothing', async ({ page, control, signIn, shot }) => {
+    const first = await givenOrder(control, { status: 'out-for-delivery' });
+    const second = await givenOrder(control, { status: 'out-for-delivery' });
+    await signIn();
+    const status = new StatusPage(page);
     const actions = new OrderActionsPage(page);
 
     // an empty amount
     await status.order(first).walletRow.click();
     await expect(actions.walletDialog).toBeVisible();
     await actions.waitForWalletEntrance();
-    await shot(page, 'wallet-dialog-en');
+    await shot('wallet-dialog-en');
     await actions.button(en.update, actions.walletDialog).click();
     await expect(actions.message(en.changesAmountIsEmpty)).toBeVisible();
     await expect(actions.walletDialog).toBeVisible();
@@ -39,10 +41,10 @@ test.describe('the customer wallet', () => {
     await actions.button(en.update, actions.walletDialog).click();
     await expect(actions.walletDialog).toHaveCount(0);
     await expect(actions.confirmWalletDialog).toBeVisible();
-    await shot(page, 'wallet-confirm-en');
+    await shot('wallet-confirm-en');
     await actions.button('Confirm').click();
     await expect(actions.message('The maximum amount you can add is 20 pounds.')).toBeVisible();
-    expect(await restOfBill(first)).toBeUndefined();
+    expect(await restOfBill(control, first)).toBeUndefined();
 
     // "Cancel" in the confirmation
     const before = await control.requestCount('orders.rest_of_bill');
@@ -60,24 +62,25 @@ test.describe('the customer wallet', () => {
     await actions.button(en.update, actions.walletDialog).click();
     await actions.button('Confirm').click();
     await expect(actions.message(en.changesAddedSuccessfully)).toBeVisible();
-    await expect.poll(() => restOfBill(second)).toBe(5);
+    await expect.poll(() => restOfBill(control, second)).toBe(5);
   });
 });
 
 test.describe('the customer sheet', () => {
-  test('"Call Customer" warns first when the customer accepts no calls; "Cancel" dials nobody; otherwise it dials at once', async ({ page }) => {
-    const quiet = await givenOrder({ acceptCalls: true });
-    const open = await givenOrder({ acceptCalls: false });
-    const status = await signIn(page);
+  test('"Call Customer" warns first when the customer accepts no calls; "Cancel" dials nobody; otherwise it dials at once', async ({ page, control, signIn, shot }) => {
+    const quiet = await givenOrder(control, { acceptCalls: true });
+    const open = await givenOrder(control, { acceptCalls: false });
+    await signIn();
+    const status = new StatusPage(page);
     const actions = new OrderActionsPage(page);
 
     await status.order(quiet).customerRow.click();
     await expect(actions.customerSheet).toBeVisible();
-    await shot(page, 'customer-sheet-en');
+    await shot('customer-sheet-en');
     await actions.button(en.callCustomer).click();
     await expect(actions.doNotDisturbDialog).toBeVisible();
     await expect(page.getByText(en.dontDisturb, { exact: true })).toBeVisible();
-    await shot(page, 'do-not-disturb-en');
+    await shot('do-not-disturb-en');
     await actions.button(en.cancel).click();
     await expect(actions.doNotDisturbDialog).toHaveCount(0);
     await expect(actions.customerSheet).toHaveCount(0);
@@ -94,19 +97,20 @@ test.describe('the customer sheet', () => {
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the wallet dialogs and the customer sheet, right to left', async ({ page }) => {
-    const id = await givenOrder({ status: 'out-for-delivery', acceptCalls: true });
-    const status = await signIn(page);
+  test('the wallet dialogs and the customer sheet, right to left', async ({ page, control, signIn, shot }) => {
+    const id = await givenOrder(control, { status: 'out-for-delivery', acceptCalls: true });
+    await signIn();
+    const status = new StatusPage(page);
     const actions = new OrderActionsPage(page);
 
     await status.order(id).walletRow.click();
     await expect(page.getByText(ar.customerWallet, { exact: true }).last()).toBeVisible();
     await actions.waitForWalletEntrance();
-    await shot(page, 'wallet-dialog-ar');
+    await shot('wallet-dialog-ar');
     await actions.typeInto(actions.walletAmount, '٥');
     await actions.button(ar.update, actions.walletDialog).click();
     await expect(page.getByText(ar.confirmation, { exact: true })).toBeVisible();
-    await shot(page, 'wallet-confirm-ar');
+    await shot('wallet-confirm-ar');
     await actions.button('Confirm').click();
     await expect(actions.message(ar.changesAddedSuccessfully)).toBeVisible();
     // the Arabic digit travelled as typed; the server reads it
@@ -114,10 +118,10 @@ test.describe('in Arabic', () => {
 
     await status.order(id).customerRow.click();
     await expect(actions.button(ar.customerLocation)).toBeVisible();
-    await shot(page, 'customer-sheet-ar');
+    await shot('customer-sheet-ar');
     await actions.button(ar.callCustomer).click();
     await expect(page.getByText(ar.dontDisturb, { exact: true })).toBeVisible();
-    await shot(page, 'do-not-disturb-ar');
+    await shot('do-not-disturb-ar');
     await actions.button(ar.confirmation).click();
     await expect.poll(() => actions.opened()).toEqual([{ url: `tel:${CUSTOMER_PHONE}`, target: '_self' }]);
     await expect(actions.customerSheet).toHaveCount(0);

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
-import { control, givenOrder, signIn } from './order_actions_support';
+import { expect, test } from './fixtures';
+import { givenOrder } from './order_actions_support';
 import { OrderActionsPage } from './pages/order_actions_page';
+import { StatusPage } from './pages/status_page';
 
 const en = new AppLocalizationsEn();
 // where the browser says the phone is
@@ -10,13 +11,13 @@ const HERE = { latitude: 30.0444, longitude: 31.2357 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await OrderActionsPage.watchOpenedAddresses(page);
 });
 
-test('"Customer Location" opens driving directions from the granted position to the customer, in a new window', async ({ page }) => {
-  const id = await givenOrder();
-  const status = await signIn(page);
+test('"Customer Location" opens driving directions from the granted position to the customer, in a new window', async ({ page, control, signIn }) => {
+  const id = await givenOrder(control);
+  await signIn();
+  const status = new StatusPage(page);
   const actions = new OrderActionsPage(page);
 
   await status.order(id).customerRow.click();

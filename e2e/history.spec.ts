@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
-import { apiAs, captain1, control, finishedIds, shot, signInByKeyboard } from './history_support';
+import { captain1, expect, test } from './fixtures';
+import { finishedIds } from './history_support';
 import { LastOrdersPage } from './pages/last_orders_page';
 import { EvaluationPage, ReportsPage } from './pages/reports_page';
 
@@ -10,13 +11,11 @@ const ar = new AppLocalizationsAr();
 const ORDERS_TAB = 3;
 const REPORT_TAB = 1;
 
-test.beforeEach(async () => {
-  await control.reset();
-});
+/** The sign-in greeting, which would cover the bottom bar in a screenshot. */
+const welcome = (page: Page) => page.getByText(/^Welcome /);
 
-test('the Orders tab pages through the finished orders fifteen at a time and stops at the last page', async ({ page }) => {
-  const land = await signInByKeyboard(page);
-  const ids = await finishedIds();
+test('the Orders tab pages through the finished orders fifteen at a time and stops at the last page', async ({ page, control, asCaptain, shot, signedIn: land }) => {
+  const ids = await finishedIds(asCaptain);
   expect(ids).toHaveLength(42);
   await control.resetRequestCounts();
 
@@ -25,7 +24,7 @@ test('the Orders tab pages through the finished orders fifteen at a time and sto
   await expect(orders.title).toHaveText(en.lastOrders);
   await orders.waitForList();
   await expect(orders.card(ids[0]!)).toBeVisible();
-  await shot(page, 'last_orders_en');
+  await shot('last_orders_en', { hidden: welcome(page) });
   expect(await control.requestCount('orders.list')).toBe(1);
 
   // the end of page 1 asks for page 2, and so on; the list draws its cards as it reaches them
@@ -49,9 +48,8 @@ test('the Orders tab pages through the finished orders fifteen at a time and sto
   expect(await control.requestCount('orders.list')).toBe(3);
 });
 
-test('the Report tab shows the seeded money and counts; the star opens the rating, its stars and the reviews', async ({ page }) => {
-  const land = await signInByKeyboard(page);
-  const served = (await apiAs(captain1, `delivery/${captain1.id}/report`)).data as Record<string, number>;
+test('the Report tab shows the seeded money and counts; the star opens the rating, its stars and the reviews', async ({ page, asCaptain, shot, signedIn: land }) => {
+  const served = (await asCaptain(captain1, `delivery/${captain1.id}/report`)).data as Record<string, number>;
   await land.tabButton(REPORT_TAB).click();
   const report = new ReportsPage(page);
   expect(await report.figures()).toEqual({
@@ -67,7 +65,7 @@ test('the Report tab shows the seeded money and counts; the star opens the ratin
   });
   await expect(report.total).toHaveText('470.0 L.E');
   await expect(report.monthlyButton).toHaveText(en.monthlyReportDetails);
-  await shot(page, 'reports_en');
+  await shot('reports_en', { hidden: welcome(page) });
 
   await report.star.click();
   const evaluation = new EvaluationPage(page);
@@ -86,14 +84,13 @@ test('the Report tab shows the seeded money and counts; the star opens the ratin
   for (const ring of [evaluation.deliveryTimeRing, evaluation.weeklyOrdersRing]) {
     await expect(ring).toHaveAttribute('aria-valuenow', '100');
   }
-  await shot(page, 'evaluation_en');
+  await shot('evaluation_en', { hidden: welcome(page) });
 
   await evaluation.back.click();
   await expect(land.screen).toBeVisible();
 });
 
-test('with the report endpoint failing, the toast shows and every figure reads "_"', async ({ page }) => {
-  const land = await signInByKeyboard(page);
+test('with the report endpoint failing, the toast shows and every figure reads "_"', async ({ page, control, signedIn: land }) => {
   await control.setFault('captain.report', { status: 500 });
   await land.tabButton(REPORT_TAB).click();
   await expect(land.message('ERROR, SOMETHING WENT WRONG')).toBeVisible();
@@ -105,16 +102,15 @@ test('with the report endpoint failing, the toast shows and every figure reads "
 test.describe('history in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('both tabs and the rating read in Arabic, right to left', async ({ page }) => {
-    const land = await signInByKeyboard(page);
-    const ids = await finishedIds();
+  test('both tabs and the rating read in Arabic, right to left', async ({ page, asCaptain, shot, signedIn: land }) => {
+    const ids = await finishedIds(asCaptain);
     await land.tabButton(ORDERS_TAB).click();
     const orders = new LastOrdersPage(page);
     await expect(orders.title).toHaveText(ar.lastOrders);
     await orders.waitForList();
     await expect(orders.card(ids[0]!)).toBeVisible();
     await expect(page.locator('[dir="rtl"]').first()).toBeAttached();
-    await shot(page, 'last_orders_ar');
+    await shot('last_orders_ar', { hidden: welcome(page) });
 
     await land.tabButton(REPORT_TAB).click();
     const report = new ReportsPage(page);
@@ -123,13 +119,13 @@ test.describe('history in Arabic', () => {
     await expect(page.getByText(ar.due, { exact: true })).toBeVisible();
     await expect(report.dailyButton).toHaveText(ar.dailyReportDetails);
     await expect(report.monthlyButton).toHaveText('تفاصيل التقرير الشهرى');
-    await shot(page, 'reports_ar');
+    await shot('reports_ar', { hidden: welcome(page) });
 
     await report.star.click();
     const evaluation = new EvaluationPage(page);
     await expect(evaluation.ratingsTitle).toHaveText(ar.usersRatings);
     await expect(page.getByText(ar.deliveryTimeRate, { exact: true })).toBeVisible();
     await expect(evaluation.weeklyOrdersRing).toHaveAttribute('aria-valuenow', '100');
-    await shot(page, 'evaluation_ar');
+    await shot('evaluation_ar', { hidden: welcome(page) });
   });
 });

@@ -1,16 +1,11 @@
 // needs the order pages: the finished order card opens them through the shared card openers
-import { expect, test } from '@playwright/test';
-import { control, finishedIds, signInByKeyboard } from './history_support';
+import { expect, test } from './fixtures';
+import { finishedIds } from './history_support';
 import { LastOrdersPage } from './pages/last_orders_page';
 import { LoginPage } from './pages/login_page';
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-test('a finished order opens its order screen', async ({ page }) => {
-  const land = await signInByKeyboard(page);
-  const [first] = await finishedIds();
+test('a finished order opens its order screen', async ({ page, asCaptain, signedIn: land }) => {
+  const [first] = await finishedIds(asCaptain);
   await land.tabButton(3).click();
   const orders = new LastOrdersPage(page);
   await orders.waitForList();

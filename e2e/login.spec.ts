@@ -1,20 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { ControlClient } from '../sandbox/src/control_client';
-import { defaults } from '../sandbox/src/settings';
+import { captain1, captain2, expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-const control = new ControlClient(`http://localhost:${port}`);
-
-const captain1 = { email: defaults.captain1Email, password: defaults.captain1Password, name: 'Karim Adel' };
-const captain2 = { email: defaults.captain2Email, password: defaults.captain2Password, name: 'محمود عبد الرحمن' };
-
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 test.describe('login', () => {
-  test('a seeded captain signs in, is welcomed, lands, stays signed in on reload and cannot go back', async ({ page }) => {
+  test('a seeded captain signs in, is welcomed, lands, stays signed in on reload and cannot go back', async ({ page, control }) => {
     const login = new LoginPage(page);
     await login.open();
     await login.signIn(captain1.email, captain1.password);
@@ -26,7 +14,7 @@ test.describe('login', () => {
     const session = JSON.parse(stored ?? '{}') as { id?: number; user?: { name?: string; device_token?: string } };
     expect(session).toMatchObject({ id: 7, user: { name: captain1.name } });
     // the sign-in registered the browser's push token (from the sandbox's relay) with the server
-    const held = (await control.captain(7)).device_token;
+    const held = (await control.captain(captain1.id)).device_token;
     expect(held).toBeTruthy();
     expect(session.user?.device_token).toBe(held);
 
@@ -63,7 +51,7 @@ test.describe('login', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('profileData'))).toBeNull();
   });
 
-  test('empty fields and a short password are caught by the dialog, before any request', async ({ page }) => {
+  test('empty fields and a short password are caught by the dialog, before any request', async ({ page, control }) => {
     const login = new LoginPage(page);
     await login.open();
     await control.resetRequestCounts();
@@ -80,7 +68,7 @@ test.describe('login', () => {
     expect(await control.requestCount('login')).toBe(0);
   });
 
-  test('while the sign-in is on its way the loading overlay swallows a second tap: one login request', async ({ page }) => {
+  test('while the sign-in is on its way the loading overlay swallows a second tap: one login request', async ({ page, control }) => {
     const login = new LoginPage(page);
     await login.open();
     await control.resetRequestCounts();

@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ControlClient } from '../sandbox/src/control_client';
+import type { Page } from '@playwright/test';
+import type { ControlClient } from '../sandbox/src/control_client';
 import { route } from '../sandbox/src/directions';
-import { defaults } from '../sandbox/src/settings';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
-import { LandPage } from './pages/land_page';
+import { expect, test } from './fixtures';
 import { MapPage } from './pages/map_page';
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-const control = new ControlClient(`http://localhost:${port}`);
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 
@@ -20,23 +17,6 @@ const BRANCH_1 = '30.0444,31.2357';
 const CUSTOMER_11 = '30.05,31.24';
 
 test.use({ permissions: ['geolocation'], geolocation: HERE });
-
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-/** Signs in by typing, as a captain does, and waits for his current orders. */
-async function signIn(page: Page): Promise<LandPage> {
-  await page.goto('/');
-  await page.getByTestId('login-username').click();
-  await page.keyboard.type(defaults.captain1Email);
-  await page.getByTestId('login-password').click();
-  await page.keyboard.type(defaults.captain1Password);
-  await page.getByTestId('login-button').click();
-  const land = new LandPage(page);
-  await land.waitForOrders();
-  return land;
-}
 
 /** Every directions request the page sends, as origin and destination. */
 function watchDirections(page: Page): { origin: string | null; destination: string | null }[] {
@@ -55,7 +35,7 @@ function sandboxTexts(origin: string, destination: string): { distance: string; 
   return { distance: legs[0]!.distance.text, duration: legs[0]!.duration.text };
 }
 
-async function deliverToOrder2(page: Page, texts: AppLocalizationsEn | AppLocalizationsAr, lang: string): Promise<void> {
+async function deliverToOrder2(page: Page, control: ControlClient, shot: (name: string) => Promise<void>, texts: AppLocalizationsEn | AppLocalizationsAr, lang: string): Promise<void> {
   const seen = watchDirections(page);
   const map = new MapPage(page);
   await map.open(texts.map);
@@ -84,17 +64,17 @@ async function deliverToOrder2(page: Page, texts: AppLocalizationsEn | AppLocali
   await map.zoomOut();
   await map.zoomOut();
   await expect(map.destinationMarker).toBeInViewport();
-  await page.screenshot({ path: `test-results/screens/map_route_${lang}.png` });
+  await shot(`map_route_${lang}`);
 }
 
 test.describe('the map tab', () => {
-  test('"Deliver To" on a vendor order draws the route to the customer with its distance and duration', async ({ page }) => {
-    await signIn(page);
-    await deliverToOrder2(page, en, 'en');
+  test('"Deliver To" on a vendor order draws the route to the customer with its distance and duration', async ({ page, control, signIn, shot }) => {
+    await signIn();
+    await deliverToOrder2(page, control, shot, en, 'en');
   });
 
-  test('"receive From" goes to the branch of a vendor order and to the address of a quick order', async ({ page }) => {
-    await signIn(page);
+  test('"receive From" goes to the branch of a vendor order and to the address of a quick order', async ({ page, signIn }) => {
+    await signIn();
     const seen = watchDirections(page);
     const map = new MapPage(page);
     await map.open(en.map);
@@ -116,8 +96,8 @@ test.describe('the map tab', () => {
     ]);
   });
 
-  test('with no order chosen a route button says the location is undetermined; another order clears the route', async ({ page }) => {
-    await signIn(page);
+  test('with no order chosen a route button says the location is undetermined; another order clears the route', async ({ page, control, signIn }) => {
+    await signIn();
     const map = new MapPage(page);
     await map.open(en.map);
     await control.resetRequestCounts();
@@ -141,8 +121,8 @@ test.describe('the map tab', () => {
     await expect(map.duration).toHaveCount(0);
   });
 
-  test('a failed route request covers the map while it runs, then leaves the last route on it', async ({ page }) => {
-    await signIn(page);
+  test('a failed route request covers the map while it runs, then leaves the last route on it', async ({ page, control, signIn }) => {
+    await signIn();
     const map = new MapPage(page);
     await map.open(en.map);
     await map.chooseOrder(en.orders, 2);
@@ -163,9 +143,9 @@ test.describe('the map tab', () => {
 test.describe('the map tab in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the route to the customer with the Arabic captions', async ({ page }) => {
-    await signIn(page);
-    await deliverToOrder2(page, ar, 'ar');
+  test('the route to the customer with the Arabic captions', async ({ page, control, signIn, shot }) => {
+    await signIn();
+    await deliverToOrder2(page, control, shot, ar, 'ar');
     await expect(page.getByRole('button', { name: ar.receiveFrom, exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });

@@ -1,17 +1,11 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
-import { ControlClient } from '../sandbox/src/control_client';
-import { defaults } from '../sandbox/src/settings';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { computedNumberText, numberText } from '../src/ui/helper/number_text';
-import { LineItemsScreenPage, OrderScreenPage, OrderSheets, QuickOrderScreenPage, typeSignIn } from './pages/order_pages';
+import { captain1, expect, test, type AsCaptain } from './fixtures';
+import { LineItemsScreenPage, OrderScreenPage, OrderSheets, QuickOrderScreenPage } from './pages/order_pages';
 import { StatusPage } from './pages/status_page';
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-const baseUrl = `http://localhost:${port}`;
-const control = new ControlClient(baseUrl);
-const captain = { id: 7, email: defaults.captain1Email, password: defaults.captain1Password };
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 
@@ -20,14 +14,6 @@ const WITH_OPTION = 2;
 const BY_CARD = 3;
 const CASH_WITH_WALLET = 4;
 const ERRAND = 5;
-
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** A small PNG picture, made here: a 4 by 4 blue square. */
 function smallPng(): Buffer {
@@ -61,25 +47,15 @@ function smallPng(): Buffer {
 }
 
 /** Sets a new items cost as the captain's phone would, before the browser signs in. */
-async function changeItemsCost(orderId: number, linesTotal: number): Promise<void> {
-  const login = await fetch(`${baseUrl}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: captain.email, password: captain.password }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const change = await fetch(`${baseUrl}/api/v1/orders/${orderId}?with=user`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ lines_total: linesTotal }),
-  });
-  expect(((await change.json()) as { status: number }).status).toBe(1);
+async function changeItemsCost(asCaptain: AsCaptain, orderId: number, linesTotal: number): Promise<void> {
+  const answer = await asCaptain(captain1, `orders/${orderId}?with=user`, { method: 'PUT', body: { lines_total: linesTotal } });
+  expect(answer.status).toBe(1);
 }
 
 test.describe('the order pages in English', () => {
-  test('an accepted vendor order opens its page: number, vendor, price rows, customer, no invoice; the close icon returns', async ({ page }) => {
+  test('an accepted vendor order opens its page: number, vendor, price rows, customer, no invoice; the close icon returns', async ({ page, control, signIn, shot }) => {
     const o = await control.order(BY_CARD);
-    await typeSignIn(page, captain.email, captain.password);
+    await signIn();
     const status = new StatusPage(page);
     await status.order(BY_CARD).vendor.click();
 
@@ -96,19 +72,19 @@ test.describe('the order pages in English', () => {
     await expect(screen.customerName).toHaveText(String((o.user as { name: string }).name));
     await expect(screen.customer).toContainText(`${en.paymentMethod} : ${en.visa}`);
     await expect(screen.noInvoice).toHaveText(en.noInvoiceYet);
-    await shot(page, 'order_screen_en');
+    await shot('order_screen_en');
 
     await screen.close.click();
     await expect(screen.screen).toHaveCount(0);
     await expect(status.screen).toBeVisible();
   });
 
-  test('the cost sheet: a card order whose total changed shows the amount due; a cash order shows the total minus the wallet', async ({ page }) => {
+  test('the cost sheet: a card order whose total changed shows the amount due; a cash order shows the total minus the wallet', async ({ page, control, asCaptain, signIn, shot }) => {
     const before = await control.order(BY_CARD);
-    await changeItemsCost(BY_CARD, Number(before.lines_total) + 45.6);
+    await changeItemsCost(asCaptain, BY_CARD, Number(before.lines_total) + 45.6);
     const changed = await control.order(BY_CARD);
     const cash = await control.order(CASH_WITH_WALLET);
-    await typeSignIn(page, captain.email, captain.password);
+    await signIn();
     const status = new StatusPage(page);
     const sheets = new OrderSheets(page);
 
@@ -118,7 +94,7 @@ test.describe('the order pages in English', () => {
     await expect(sheets.amountDue).toContainText(en.amountDue);
     await expect(sheets.costValue('amount-due')).toHaveText(computedNumberText(Number(changed.order_total) - Number(changed.initial_order_total)));
     await expect(sheets.amountDue).toBeInViewport();
-    await shot(page, 'cost_sheet_en');
+    await shot('cost_sheet_en');
     await sheets.barrier.click({ position: { x: 10, y: 10 } });
     await expect(sheets.costSheet).toHaveCount(0);
 
@@ -128,9 +104,9 @@ test.describe('the order pages in English', () => {
     await expect(sheets.costValue('amount-due')).toHaveText(computedNumberText(Number(cash.order_total) - Number(cash.paid_from_wallet)));
   });
 
-  test('the items panel shows the rows with their Arabic option names, and a tap opens the line-items page with its costs', async ({ page }) => {
+  test('the items panel shows the rows with their Arabic option names, and a tap opens the line-items page with its costs', async ({ page, control, signIn, shot }) => {
     const o = await control.order(WITH_OPTION);
-    await typeSignIn(page, captain.email, captain.password);
+    await signIn();
     await new StatusPage(page).order(WITH_OPTION).vendor.click();
     const screen = new OrderScreenPage(page);
     await expect(screen.itemsCount).toHaveText(`(2) ${en.productsHasBeenOrdered}`);
@@ -141,7 +117,7 @@ test.describe('the order pages in English', () => {
     await expect(screen.itemRows.nth(0).getByTestId('line-item-row-1-option')).toHaveText('حار جدا');
     await expect(screen.itemRows.nth(1)).toContainText('أرز باللبن');
     await expect(screen.itemRows.nth(1).getByTestId('line-item-row-2-price')).toBeInViewport();
-    await shot(page, 'order_items_panel_en');
+    await shot('order_items_panel_en');
 
     await screen.itemsPanel.click({ position: { x: 40, y: 20 } });
     const items = new LineItemsScreenPage(page);
@@ -151,13 +127,13 @@ test.describe('the order pages in English', () => {
     await expect(items.items.nth(0)).toContainText('حار جدا');
     await expect(items.costValue('itemsCost')).toHaveText(numberText(Number(o.lines_total)));
     await expect(items.costValue('total')).toHaveText(numberText(Number(o.order_total)));
-    await shot(page, 'line_items_screen_en');
+    await shot('line_items_screen_en');
     await items.screen.getByTestId('order-header-close').click();
     await expect(screen.screen).toBeVisible();
   });
 
-  test('an invoice from the file chooser is stored; the order page shows it and a tap opens the viewer', async ({ page }) => {
-    await typeSignIn(page, captain.email, captain.password);
+  test('an invoice from the file chooser is stored; the order page shows it and a tap opens the viewer', async ({ page, control, signIn }) => {
+    await signIn();
     const status = new StatusPage(page);
     const sheets = new OrderSheets(page);
     const card = status.order(BY_CARD);
@@ -184,8 +160,8 @@ test.describe('the order pages in English', () => {
     await expect(sheets.viewer).toHaveCount(0);
   });
 
-  test('an invoice the sandbox refuses shows the error and the spinner ends', async ({ page }) => {
-    await typeSignIn(page, captain.email, captain.password);
+  test('an invoice the sandbox refuses shows the error and the spinner ends', async ({ page, control, signIn }) => {
+    await signIn();
     await control.setFault('orders.invoice', { status: 413 });
     const card = new StatusPage(page).order(BY_CARD);
     const sheets = new OrderSheets(page);
@@ -198,7 +174,7 @@ test.describe('the order pages in English', () => {
     expect((await control.order(BY_CARD)).order_invoice).toBeNull();
   });
 
-  test('the seeded errand: the photo opens the viewer, the voice note plays and stops when the page is closed', async ({ page }) => {
+  test('the seeded errand: the photo opens the viewer, the voice note plays and stops when the page is closed', async ({ page, signIn, shot }) => {
     // every audio element the page makes, to see whether it still plays after the page is closed
     await page.addInitScript(() => {
       const made: HTMLMediaElement[] = [];
@@ -209,14 +185,14 @@ test.describe('the order pages in English', () => {
         return play.call(this);
       };
     });
-    await typeSignIn(page, captain.email, captain.password);
+    await signIn();
     await new StatusPage(page).order(ERRAND).vendor.click();
     const screen = new QuickOrderScreenPage(page);
     const sheets = new OrderSheets(page);
     await expect(screen.screen).toBeVisible();
     await expect(screen.vendorName).toHaveText(en.nirvoServices);
     await expect(screen.source).toContainText(`${en.landMark}: `);
-    await shot(page, 'quick_order_screen_en');
+    await shot('quick_order_screen_en');
 
     await screen.photo.click();
     await expect(sheets.viewer).toBeVisible();
@@ -241,8 +217,8 @@ test.describe('the order pages in English', () => {
 test.describe('the order pages in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the order page, its cost sheet, the items page and the errand page read right to left', async ({ page }) => {
-    await typeSignIn(page, captain.email, captain.password);
+  test('the order page, its cost sheet, the items page and the errand page read right to left', async ({ page, signIn, shot }) => {
+    await signIn();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const status = new StatusPage(page);
     const sheets = new OrderSheets(page);
@@ -250,7 +226,7 @@ test.describe('the order pages in Arabic', () => {
     await status.order(CASH_WITH_WALLET).costRow.click();
     await expect(sheets.amountDue).toContainText(ar.amountDue);
     await expect(sheets.amountDue).toBeInViewport();
-    await shot(page, 'cost_sheet_ar');
+    await shot('cost_sheet_ar');
     await sheets.barrier.click({ position: { x: 10, y: 10 } });
     await expect(sheets.costSheet).toHaveCount(0);
 
@@ -263,11 +239,11 @@ test.describe('the order pages in Arabic', () => {
     await expect(screen.itemRows).toHaveCount(2);
     // the panel has opened all the way when its last row shows
     await expect(screen.itemRows.nth(1).getByTestId('line-item-row-2-price')).toBeInViewport();
-    await shot(page, 'order_screen_ar');
+    await shot('order_screen_ar');
     await screen.itemsPanel.click({ position: { x: 40, y: 20 } });
     const items = new LineItemsScreenPage(page);
     await expect(items.costs).toContainText(ar.costs);
-    await shot(page, 'line_items_screen_ar');
+    await shot('line_items_screen_ar');
     await items.screen.getByTestId('order-header-close').click();
     await screen.close.click();
 
@@ -276,6 +252,6 @@ test.describe('the order pages in Arabic', () => {
     await expect(quick.vendorName).toHaveText(ar.nirvoServices);
     await expect(quick.screen).toContainText(ar.source);
     await expect(quick.screen).toContainText(ar.destination);
-    await shot(page, 'quick_order_screen_ar');
+    await shot('quick_order_screen_ar');
   });
 });

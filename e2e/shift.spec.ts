@@ -1,17 +1,10 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { ControlClient } from '../sandbox/src/control_client';
-import { defaults } from '../sandbox/src/settings';
+import type { BrowserContext } from '@playwright/test';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { captain1, captain2, expect, test } from './fixtures';
 import { DrawerPage } from './pages/drawer_page';
-import { LandPage } from './pages/land_page';
 import { LoginPage } from './pages/login_page';
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-const control = new ControlClient(`http://localhost:${port}`);
-
-const captain1 = { id: 7, email: defaults.captain1Email, password: defaults.captain1Password };
-const captain2 = { id: 8, email: defaults.captain2Email, password: defaults.captain2Password };
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 const downtown = { latitude: 30.0626, longitude: 31.2497 };
@@ -19,32 +12,9 @@ const DAYS = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday'
 // the tracking runs on its real 30-second period: a position arrives by 35 seconds
 const TRACKING_WAIT = 35_000;
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 async function grantLocation(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(downtown);
-}
-
-/** Signs in by typing, as a person does, and waits for the orders and the push stream. */
-async function signIn(page: Page, captain: { id: number; email: string; password: string }, first = true): Promise<LandPage> {
-  const login = new LoginPage(page);
-  if (first) await login.open();
-  else await expect(login.screen).toBeVisible();
-  await login.signIn(captain.email, captain.password);
-  const land = new LandPage(page);
-  await expect(land.screen).toBeVisible();
-  await land.waitForPushStream(async () => (await control.captain(captain.id)).device_token);
-  await land.waitForOrders();
-  return land;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  // a picture only: let the dialogs' fade-in end first
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 function todayKey(): string {
@@ -52,10 +22,10 @@ function todayKey(): string {
 }
 
 test.describe('the shift', () => {
-  test('the position reaches the server within 35 seconds; the drawer shows the captain and shares his position', async ({ page, context }) => {
+  test('the position reaches the server within 35 seconds; the drawer shows the captain and shares his position', async ({ page, context, control, signIn, shot }) => {
     test.setTimeout(120_000);
     await grantLocation(context);
-    await signIn(page, captain1);
+    await signIn(captain1);
     await expect
       .poll(async () => (await control.captain(captain1.id)).coordinates, { timeout: TRACKING_WAIT, intervals: [1000] })
       .toBe('30.0626,31.2497');
@@ -71,7 +41,7 @@ test.describe('the shift', () => {
     await expect(drawer.status).toContainText(`${en.status} : ${state.is_working === 0 ? en.notWorking : en.working}`);
     await expect(drawer.version).toHaveText(/^Version Number \d+\.\d+\.\d+$/);
     await expect(page.getByTestId('drawer-avatar')).toBeVisible();
-    await shot(page, 'drawer_en');
+    await shot('drawer_en');
 
     await drawer.hours.click();
     await expect(drawer.workHoursDialog).toBeVisible();
@@ -81,7 +51,7 @@ test.describe('the shift', () => {
       await expect(drawer.workHoursRow(d)).toContainText(label);
       await expect(drawer.workHoursRow(d)).toContainText(state.work_time[`starting_time_${d}`] ?? '_');
     }
-    await shot(page, 'work_hours_en');
+    await shot('work_hours_en');
     await drawer.workHoursDialog.getByRole('button', { name: en.ok }).click();
     await expect(drawer.workHoursDialog).toHaveCount(0);
 
@@ -100,9 +70,9 @@ test.describe('the shift', () => {
     await expect(drawer.lastSignature).toContainText(hms);
   });
 
-  test('with the location refused, sharing sends nothing and keeps "Last Signature at"', async ({ page, context }) => {
+  test('with the location refused, sharing sends nothing and keeps "Last Signature at"', async ({ page, context, control, signIn }) => {
     await context.clearPermissions();
-    await signIn(page, captain1);
+    await signIn(captain1);
     const drawer = new DrawerPage(page);
     await drawer.open();
     const shown = await drawer.lastSignature.textContent();
@@ -115,10 +85,10 @@ test.describe('the shift', () => {
     await expect(drawer.sharedDialog).toHaveCount(0);
   });
 
-  test('log-out: the next captain sees only his own, the first gets no position and no offer on this browser', async ({ page, context }) => {
+  test('log-out: the next captain sees only his own, the first gets no position and no offer on this browser', async ({ page, context, control, signIn }) => {
     test.setTimeout(150_000);
     await grantLocation(context);
-    const land = await signIn(page, captain1);
+    const land = await signIn(captain1);
     await expect(land.orderItem(2)).toBeVisible();
     const drawer = new DrawerPage(page);
     await drawer.open();
@@ -127,7 +97,7 @@ test.describe('the shift', () => {
     await expect(login.screen).toBeVisible();
     const firstPosition = (await control.captain(captain1.id)).coordinates_time;
 
-    await signIn(page, captain2, false);
+    await signIn(captain2, { open: false });
     await expect(land.orderItem(6)).toBeVisible();
     for (const id of [2, 3, 4, 5]) await expect(land.orderItem(id)).toHaveCount(0);
     await drawer.open();
@@ -146,12 +116,14 @@ test.describe('the shift', () => {
     // the notice went to the first captain's old token, which this page forgot for a new one
     const sentTo = (await control.pushLog()).filter((n) => n.notice.data['id'] === String(offered)).map((n) => n.token);
     expect(sentTo).not.toContain(await land.pushStreamToken());
-    await page.waitForTimeout(1500);
+    // a notice sent after it to the page's own token shows: the offer would have shown by now
+    expect((await control.push(captain2.id, {}, { title: 'Nirvo Support', body: 'After the offer' })).delivered).toBe(1);
+    await expect(land.bannerBody).toHaveText('After the offer');
     await expect(land.dialog).toHaveCount(0);
   });
 
-  test('offline shows "No Internet Connection" over the status screen; online removes it', async ({ page, context }) => {
-    const land = await signIn(page, captain1);
+  test('offline shows "No Internet Connection" over the status screen; online removes it', async ({ page, context, signIn, shot }) => {
+    const land = await signIn(captain1);
     await context.setOffline(true);
     const banner = page.getByTestId('no-internet-banner');
     await expect(banner).toBeVisible();
@@ -159,7 +131,7 @@ test.describe('the shift', () => {
     await expect(land.statusScreen).toBeVisible();
     // the screen under the banner is faded, and still answers a tap
     await expect.poll(() => page.getByTestId('connectivity-sensitive').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.7');
-    await shot(page, 'no_internet_en');
+    await shot('no_internet_en');
     // the menu button sits under the banner
     const drawer = new DrawerPage(page);
     await drawer.open();
@@ -173,8 +145,8 @@ test.describe('the shift', () => {
 test.describe('the shift in Arabic', () => {
   test.use({ locale: 'ar-EG' });
 
-  test('the drawer, the work hours dialog and the banner in Arabic', async ({ page, context }) => {
-    await signIn(page, captain1);
+  test('the drawer, the work hours dialog and the banner in Arabic', async ({ page, context, signIn, shot }) => {
+    await signIn(captain1);
     const drawer = new DrawerPage(page);
     await drawer.open();
     await expect(drawer.shareButton).toContainText(ar.shareLocation);
@@ -182,18 +154,18 @@ test.describe('the shift in Arabic', () => {
     await expect(drawer.logOutButton).toContainText(ar.logOut);
     await expect(drawer.version).toContainText(ar.versionNumber);
     await expect(drawer.status).toContainText(ar.status);
-    await shot(page, 'drawer_ar');
+    await shot('drawer_ar');
     await drawer.hours.click();
     await expect(drawer.workHoursDialog.getByText(ar.workHours)).toBeVisible();
     await expect(drawer.workHoursRow('saturday')).toContainText(ar.saturday);
     await expect(drawer.workHoursRow('friday')).toContainText(ar.friday);
-    await shot(page, 'work_hours_ar');
+    await shot('work_hours_ar');
     await drawer.workHoursDialog.getByRole('button', { name: ar.ok }).click();
     await page.getByTestId('drawer-scrim').click();
     await context.setOffline(true);
     await expect(page.getByTestId('no-internet-banner')).toHaveText(ar.noInternetConnection);
     await expect.poll(() => page.getByTestId('connectivity-sensitive').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.7');
-    await shot(page, 'no_internet_ar');
+    await shot('no_internet_ar');
     await context.setOffline(false);
   });
 });

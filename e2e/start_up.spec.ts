@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
 
 // a stored session as the client writes it after a sign-in
 const storedSession = JSON.stringify({
@@ -17,22 +18,18 @@ const storedSession = JSON.stringify({
   user: null,
 });
 
-async function routeNames(page: import('@playwright/test').Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __captainRoutes: () => string[] }).__captainRoutes());
-}
-
 test.describe('start-up', () => {
   test('with a stored session the captain lands on the land screen', async ({ page }) => {
     await page.addInitScript((session) => window.localStorage.setItem('profileData', session), storedSession);
     await page.goto('/');
     await expect(page.getByTestId('land-screen')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/land']);
+    expect(await new LoginPage(page).routeNames()).toEqual(['/land']);
   });
 
   test('without a session the captain is sent to login', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/login']);
+    expect(await new LoginPage(page).routeNames()).toEqual(['/login']);
   });
 
   test('a stored session that does not read is treated as absent', async ({ page }) => {

@@ -1,74 +1,31 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ControlClient } from '../sandbox/src/control_client';
-import { defaults } from '../sandbox/src/settings';
+import type { Page } from '@playwright/test';
+import type { ControlClient } from '../sandbox/src/control_client';
 import { fixedTexts } from '../src/core/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { ORDER_ITEM_HEIGHT_ACCEPTED } from '../src/ui/screens/status_screen/components/order_item_heights';
-import { LandPage } from './pages/land_page';
-import { LoginPage } from './pages/login_page';
+import { captain1, captain2, expect, test, type AsCaptain } from './fixtures';
+import { totalText } from './order_actions_support';
+import type { LandPage } from './pages/land_page';
 import { StatusPage } from './pages/status_page';
 
-const port = Number(process.env.E2E_PORT ?? 18080);
-const baseUrl = `http://localhost:${port}`;
-const control = new ControlClient(baseUrl);
-
-const captain1 = { id: 7, email: defaults.captain1Email, password: defaults.captain1Password };
-const captain2 = { id: 8, email: defaults.captain2Email, password: defaults.captain2Password };
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 /** shown in Arabic whatever the language: the order went to another captain */
 const ORDER_TAKEN = fixedTexts.orderWentToAnotherCaptain;
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-/** Signs in and waits until the relay stream of the device token the server holds is open. */
-async function signIn(page: Page, captain: { id: number; email: string; password: string }): Promise<LandPage> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(captain.email, captain.password);
-  const land = new LandPage(page);
-  await expect(land.screen).toBeVisible();
-  await land.waitForPushStream(async () => (await control.captain(captain.id)).device_token);
-  await land.waitForOrders();
-  return land;
-}
-
-async function orderStatus(id: number): Promise<string | undefined> {
+async function orderStatus(control: ControlClient, id: number): Promise<string | undefined> {
   return (await control.state()).orders.find((o) => o.id === id)?.status;
 }
 
-/** The total as the dialog shows it: a whole number keeps one decimal. */
-function totalText(total: unknown): string {
-  const n = Number(total);
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
-
 /** Accepts an offer straight through the API, as the other captain's phone would. */
-async function acceptAs(captain: { email: string; password: string }, orderId: number): Promise<void> {
-  const login = await fetch(`${baseUrl}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: captain.email, password: captain.password }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const accept = await fetch(`${baseUrl}/api/v1/orders/${orderId}?with=user`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ accept_order: 1 }),
-  });
-  const answer = (await accept.json()) as { status: number };
+async function acceptAs(asCaptain: AsCaptain, captain: typeof captain2, orderId: number): Promise<void> {
+  const answer = await asCaptain(captain, `orders/${orderId}?with=user`, { method: 'PUT', body: { accept_order: 1 } });
   expect(answer.status).toBe(1);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
 /** The order's whole road from the offer to delivery, in the language of the page. */
-async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn | AppLocalizationsAr, lang: string): Promise<void> {
+async function workAnOffer(control: ControlClient, shot: (name: string) => Promise<void>, land: LandPage, texts: AppLocalizationsEn | AppLocalizationsAr, lang: string): Promise<void> {
   const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
   const total = (await control.order(id))['order_total'];
   await control.offer(id, [captain1.id]);
@@ -80,7 +37,7 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   await expect(land.dialogTotal).toHaveText(totalText(total));
   await expect(land.acceptButton).toHaveText(texts.acceptOrder);
   await expect(land.denyButton).toHaveText(texts.deny);
-  await shot(page, `new_order_dialog_${lang}`);
+  await shot(`new_order_dialog_${lang}`);
 
   await land.press(land.acceptButton);
   await expect(land.dialog).toHaveCount(0);
@@ -91,26 +48,26 @@ async function workAnOffer(page: Page, land: LandPage, texts: AppLocalizationsEn
   // the list lays out accepted items unmeasured: the drawn item must be as high as it is told
   await expect.poll(() => land.itemHeight(id), { timeout: 8000 }).toBeCloseTo(ORDER_ITEM_HEIGHT_ACCEPTED, 1);
   expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain1.id);
-  await shot(page, `accepted_card_${lang}`);
+  await shot(`accepted_card_${lang}`);
 
   await land.press(land.collectButton(id));
-  await expect.poll(() => orderStatus(id)).toBe('out-for-delivery');
+  await expect.poll(() => orderStatus(control, id)).toBe('out-for-delivery');
   await expect(land.deliverButton(id)).toBeVisible();
   await expect(land.deliverButton(id)).toContainText(texts.orderDelivered);
 
   await land.press(land.deliverButton(id));
-  await expect.poll(() => orderStatus(id)).toBe('completed');
+  await expect.poll(() => orderStatus(control, id)).toBe('completed');
   await expect(land.orderItem(id)).toHaveCount(0);
 }
 
 test.describe('the working day', () => {
-  test('an offered order: the dialog, accept, collect from the vendor, deliver', async ({ page }) => {
-    const land = await signIn(page, captain1);
-    await workAnOffer(page, land, en, 'en');
+  test('an offered order: the dialog, accept, collect from the vendor, deliver', async ({ control, signIn, shot }) => {
+    const land = await signIn(captain1);
+    await workAnOffer(control, shot, land, en, 'en');
   });
 
-  test('an assigned order shows "Show" and "Ok"; "Deny" on an offer sends nothing', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('an assigned order shows "Show" and "Ok"; "Deny" on an offer sends nothing', async ({ control, signIn }) => {
+    const land = await signIn(captain1);
     const assigned = await control.createOrder({ kind: 'vendor', branchId: 1 });
     await control.assign(assigned, captain1.id);
     await expect(land.dialog).toBeVisible();
@@ -143,13 +100,13 @@ test.describe('the working day', () => {
     expect((await control.state()).orders.find((o) => o.id === offered)?.captain_id).toBeNull();
   });
 
-  test('a second captain takes the offer first: the fixed Arabic snack, and the list stays as it was', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('a second captain takes the offer first: the fixed Arabic snack, and the list stays as it was', async ({ control, asCaptain, signIn }) => {
+    const land = await signIn(captain1);
     const countBefore = await land.totalCount.getAttribute('aria-label');
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id, captain2.id]);
     await expect(land.dialogNumber).toHaveText(String(id));
-    await acceptAs(captain2, id);
+    await acceptAs(asCaptain, captain2, id);
 
     await control.resetRequestCounts();
     await land.acceptButton.click();
@@ -161,8 +118,8 @@ test.describe('the working day', () => {
     expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain2.id);
   });
 
-  test('a support message shows the banner, which goes by itself, and reloads the orders', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('a support message shows the banner, which goes by itself, and reloads the orders', async ({ control, signIn }) => {
+    const land = await signIn(captain1);
     await control.resetRequestCounts();
     await control.supportMessage(captain1.id, 'Please call the kitchen');
     await expect(land.banner).toBeVisible();
@@ -174,13 +131,10 @@ test.describe('the working day', () => {
     await expect(land.banner).toHaveCount(0);
   });
 
-  test('a notice that arrives while the page is in the background opens when the captain comes back; a reload keeps the push token', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('a notice that arrives while the page is in the background opens when the captain comes back; a reload keeps the push token', async ({ page, control, signIn }) => {
+    const land = await signIn(captain1);
     const token = await land.pushStreamToken();
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await land.setVisibility('hidden');
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id]);
     await expect.poll(async () => (await control.pushLog()).some((n) => n.notice.data['id'] === String(id))).toBe(true);
@@ -188,10 +142,7 @@ test.describe('the working day', () => {
     await expect.poll(() => land.heldNotices()).toBe(1);
     await expect(land.dialog).toHaveCount(0);
 
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await land.setVisibility('visible');
     await expect(land.dialogNumber).toHaveText(String(id));
     await land.denyButton.click();
 
@@ -202,13 +153,13 @@ test.describe('the working day', () => {
     await expect(land.okButton).toBeVisible();
   });
 
-  test('pulling the list down with the mouse refreshes it', async ({ page }) => {
-    await signIn(page, captain1);
-    await pullToRefresh(page, 'mouse');
+  test('pulling the list down with the mouse refreshes it', async ({ page, control, signIn }) => {
+    await signIn(captain1);
+    await pullToRefresh(page, control, 'mouse');
   });
 
-  test('the message banner stands above the new-order dialog and can be tapped there', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('the message banner stands above the new-order dialog and can be tapped there', async ({ page, control, signIn }) => {
+    const land = await signIn(captain1);
     const id = await control.createOrder({ kind: 'vendor', branchId: 2 });
     await control.offer(id, [captain1.id]);
     await expect(land.dialogNumber).toHaveText(String(id));
@@ -230,8 +181,8 @@ test.describe('the working day', () => {
     await expect(land.dialog).toBeVisible();
   });
 
-  test('with the orders endpoint dropping the connection, a refresh opens the low-connection dialog', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('with the orders endpoint dropping the connection, a refresh opens the low-connection dialog', async ({ control, signIn }) => {
+    const land = await signIn(captain1);
     await control.setFault('orders.list', { drop: true });
     await land.refreshButton.click();
     await expect(land.lowInternetDialog).toBeVisible();
@@ -247,7 +198,7 @@ test.describe('the working day', () => {
 });
 
 /** Pulling the list down at its top refreshes it; a short drag is no pull and sends nothing. */
-async function pullToRefresh(page: Page, by: 'mouse' | 'touch'): Promise<void> {
+async function pullToRefresh(page: Page, control: ControlClient, by: 'mouse' | 'touch'): Promise<void> {
   const status = new StatusPage(page);
   await control.resetRequestCounts();
   await status.pullDown(by, 20);
@@ -262,8 +213,8 @@ async function pullToRefresh(page: Page, by: 'mouse' | 'touch'): Promise<void> {
 test.describe('the working day in Arabic on a phone browser', () => {
   test.use({ locale: 'ar', hasTouch: true, isMobile: true });
 
-  test('the whole journey right to left, by touch', async ({ page }) => {
-    const land = await signIn(page, captain1);
+  test('the whole journey right to left, by touch', async ({ page, control, signIn, shot }) => {
+    const land = await signIn(captain1);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // the first tab sits on the right
     const first = await land.tab(0).boundingBox();
@@ -271,16 +222,16 @@ test.describe('the working day in Arabic on a phone browser', () => {
     if (!first || !last) throw new Error('the bottom bar is not laid out');
     expect(first.x).toBeGreaterThan(last.x);
     await expect(land.tabButton(0)).toHaveAttribute('aria-label', ar.status);
-    await shot(page, 'status_screen_ar');
+    await shot('status_screen_ar');
 
-    await workAnOffer(page, land, ar, 'ar');
+    await workAnOffer(control, shot, land, ar, 'ar');
 
     await control.supportMessage(captain1.id, 'مرحباً');
     await expect(land.bannerBody).toHaveText('مرحباً');
   });
 
-  test('pulling the list down with a finger refreshes it', async ({ page }) => {
-    await signIn(page, captain1);
-    await pullToRefresh(page, 'touch');
+  test('pulling the list down with a finger refreshes it', async ({ page, control, signIn }) => {
+    await signIn(captain1);
+    await pullToRefresh(page, control, 'touch');
   });
 });

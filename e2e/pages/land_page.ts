@@ -92,6 +92,17 @@ export class LandPage {
       .toBe(true);
   }
 
+  /**
+   * The page goes to the background or comes back, as when the captain switches to another app;
+   * headless chromium keeps a page visible behind another tab or a minimised window, so the page is told.
+   */
+  async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
+    await this.page.evaluate((to) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => to });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+
   /** How many notices the hidden page holds until the captain comes back. */
   heldNotices(): Promise<number | undefined> {
     return this.page.evaluate(() => (window as unknown as { __captainHeldNotices?: () => number }).__captainHeldNotices?.());

@@ -81,11 +81,23 @@ export class LastOrdersPage {
   async scrollUntilVisible(card: Locator): Promise<void> {
     for (let i = 0; i < 30; i++) {
       if (await card.isVisible()) {
-        await card.scrollIntoViewIfNeeded();
+        await this.wheelIntoView(card);
         return;
       }
       await this.scrollToEnd();
     }
     await expect(card).toBeVisible();
+  }
+
+  /** Turns the wheel until a drawn card that the list cuts off stands in the list's middle, or as near as the list goes. */
+  private async wheelIntoView(card: Locator): Promise<void> {
+    const [list, box] = [await this.list.boundingBox(), await card.boundingBox()];
+    if (!list || !box) throw new Error('the list or the card is not laid out');
+    if (box.y >= list.y && box.y + box.height <= list.y + list.height) return;
+    const dy = box.y + box.height / 2 - (list.y + list.height / 2);
+    const { top, max } = await this.scrollState();
+    const room = dy > 0 ? max - top : top;
+    if (room > 1) await this.wheel(Math.sign(dy) * Math.min(Math.abs(dy), room));
+    await expect(card).toBeInViewport();
   }
 }

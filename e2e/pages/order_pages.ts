@@ -1,14 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { LoginPage } from './login_page';
-
-/** Signs in by typing into the fields, as a person does, and waits for the first orders. */
-export async function typeSignIn(page: Page, email: string, password: string): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signIn(email, password);
-  await expect(page.getByTestId('status-screen')).toBeVisible();
-  await expect(page.getByTestId('status-loading')).toHaveCount(0);
-}
+import type { Locator, Page } from '@playwright/test';
 
 /** The full page of a vendor order. */
 export class OrderScreenPage {

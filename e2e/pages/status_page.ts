@@ -166,16 +166,12 @@ export class StatusPage {
     ];
   }
 
-  /** Scrolls the order list by a distance (the header collapses over its first 120). */
-  async scrollListBy(y: number): Promise<void> {
-    await this.list.evaluate((el, dy) => {
-      // react-native-web draws the scroll view as the element itself or its first scrolling child
-      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => {
-        const style = getComputedStyle(n);
-        return /(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight;
-      }) as HTMLElement | undefined;
-      (scroller ?? (el as HTMLElement)).scrollBy(0, dy);
-    }, y);
+  /** Turns the mouse wheel over the order list by a distance, as a person scrolls it (the header collapses over its first 120). */
+  async wheelListBy(dy: number): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('the order list is not laid out');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, dy);
   }
 
   /** The collapsed face's drawn opacity (0 expanded, 1 collapsed). */
