@@ -93,7 +93,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
         captains,
         orders,
         settings: { delivery_last_allowed_version: store.setting('delivery_last_allowed_version') },
-        realtime: { running: realtime.isRunning },
+        realtime: { running: realtime.isRunning, ...realtime.counts() },
         faults: faults.list(),
       },
     };

@@ -40,6 +40,8 @@ describe('WebSocket frames and upgrades', () => {
     ['{"event":"pusher:subscribe","data":[1]}', true],
     ['{"event":"pusher:unsubscribe","data":null}', false],
     ['{"event":"pusher:unsubscribe","data":"null"}', false],
+    ['{"event":{"toString":1,"valueOf":1}}', true],
+    ['{"event":["pusher:ping"]}', true],
   ])('the frame %s leaves the socket open (protocol error: %s)', async (frame, error) => {
     const s = openSocket(appUrl());
     await s.socketId();
@@ -47,6 +49,48 @@ describe('WebSocket frames and upgrades', () => {
     expect(await answersPing(s)).toBe(true);
     expect(s.events.some((e) => e.event === 'pusher:error')).toBe(error);
     s.ws.close();
+  });
+
+  test('channels emptied by closes and unsubscribes leave the table; one socket holds at most 100', async () => {
+    const before = (await t.control.state()).realtime;
+    const sockets = [openSocket(appUrl()), openSocket(appUrl()), openSocket(appUrl())];
+    await Promise.all(
+      sockets.map(async (s, n) => {
+        await s.socketId();
+        for (let i = 0; i < 101; i++) s.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: `churn-${n}-${i}` } }));
+        await answersPing(s);
+      }),
+    );
+    const [first] = sockets as [ReturnType<typeof openSocket>];
+    expect(first.events.filter((e) => e.event === 'pusher_internal:subscription_succeeded')).toHaveLength(100);
+    expect(first.events.find((e) => e.event === 'pusher:subscription_error')).toMatchObject({ channel: 'churn-0-100', data: { type: 'LimitReached', status: 429 } });
+    expect((await t.control.state()).realtime.channels).toBe(before.channels + 300);
+    // one leaves by unsubscribing, the others by closing
+    for (let i = 0; i < 100; i++) first.ws.send(JSON.stringify({ event: 'pusher:unsubscribe', data: { channel: `churn-0-${i}` } }));
+    await answersPing(first);
+    expect((await t.control.state()).realtime.channels).toBe(before.channels + 200);
+    for (const s of sockets) s.ws.close();
+    await Promise.all(sockets.map((s) => s.closed));
+    // the server sees the closes a moment after the client does
+    let after = (await t.control.state()).realtime;
+    for (let i = 0; i < 50 && after.connections !== before.connections; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      after = (await t.control.state()).realtime;
+    }
+    expect(after).toEqual(before);
+  });
+
+  test.each([
+    ['a foreign page', 403, 'http://evil.example'],
+    ['an opaque origin', 403, 'null'],
+    ['our own page', 101, 'own'],
+    ['a development origin', 101, 'http://localhost:8081'],
+    ['a tool (no Origin)', 101, undefined],
+  ])('an upgrade from %s is answered %d', async (_n, status, origin) => {
+    const head = upgradeHead(`/app/${t.sb.settings.pusherKey}?protocol=7`);
+    const withOrigin = origin === undefined ? head : head.replace('\r\n\r\n', `\r\nOrigin: ${origin === 'own' ? 'http://127.0.0.1' : origin}\r\n\r\n`);
+    const answer = await rawRequest(t.sb.port, withOrigin, { until: (s) => s.includes('\r\n\r\n') });
+    expect(statusOf(answer)).toBe(status);
   });
 
   test('an auth of the right length in characters but not in bytes is an auth error, on the socket and on the events API', async () => {

@@ -76,6 +76,17 @@ function fromAnotherOrigin(req: http.IncomingMessage): boolean {
   return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
 }
 
+/**
+ * Whether a request that a page may send (the upgrade, the relay's register call) comes from a
+ * page we serve or a development origin; tools and the phone's own client send no foreign Origin.
+ */
+function allowedOrigin(req: http.IncomingMessage, extra: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin === `http://${req.headers.host ?? ''}` || extra.includes(origin);
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
 type Encoding = 'br' | 'gzip';
 
 /** The best encoding the client takes: brotli, then gzip; none when it names neither (or q=0). */
@@ -376,8 +387,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (url.pathname.startsWith('/app/')) realtime.handleUpgrade(req, socket, head, url);
-    else socket.destroy();
+    if (!url.pathname.startsWith('/app/')) {
+      socket.destroy();
+      return;
+    }
+    // a page of any site may open a WebSocket: only our own pages and the development origins may
+    if (!allowedOrigin(req, settings.corsOrigins)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    realtime.handleUpgrade(req, socket, head, url);
   });
 
   await new Promise<void>((resolve, reject) => {
