@@ -11,6 +11,7 @@ import { Faults } from './faults';
 import { bearerToken, isLoopback, readForm } from './http_util';
 import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
+import { CspReports, clientPolicy, documentHeaders, storedFileHeaders } from './page_policy';
 import { PushRelay, type PushRelayOptions } from './push_relay';
 import { Realtime, hmac } from './realtime';
 import { Router, decodePathPart, type Ctx, type Reply } from './router';
@@ -127,7 +128,7 @@ function packedBytes(full: string, stat: fs.Stats, encoding: Encoding): Promise<
  * Serves a file below `root`, with single byte ranges so audio can seek; with `compress`, text
  * files go out brotli- or gzip-encoded as the client accepts (ranges of them go out plain).
  */
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string, compress = false): boolean {
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string, extraHeaders: Record<string, string>, compress = false): boolean {
   const full = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (!full.startsWith(path.resolve(root) + path.sep)) return false;
   let stat: fs.Stats;
@@ -138,7 +139,7 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: st
   }
   if (!stat.isFile()) return false;
   const type = contentTypes[path.extname(full).slice(1).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', ...extraHeaders };
   if (compress && compressibleType.test(type) && stat.size > 0) {
     headers.Vary = 'Accept-Encoding';
     const encoding = req.headers.range === undefined ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : undefined;
@@ -197,6 +198,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...(options.webRoot !== undefined ? { webRoot: path.resolve(options.webRoot) } : {}),
   };
   const storageDir = path.join(settings.dataDir, 'storage');
+  // made before anything opens, so a tile address the policy cannot name stops the start
+  const clientHeaders = documentHeaders(clientPolicy(settings.mapTileUrl));
   const db = openDb(settings.dataDir);
   const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
   const relay = new PushRelay(db, options.pushRelay);
@@ -226,11 +229,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // a cheap liveness probe for scripts and the browser-test runner
   router.add('GET', '/health', 'health', 'public', () => ({ json: { status: 'ok' } }));
   router.add('GET', '/storage/*path', 'storage', 'public', ({ req, res, params }) => {
-    if (!serveFile(req, res, storageDir, params.path ?? '')) return refusal(404, 'File not found.');
+    if (!serveFile(req, res, storageDir, params.path ?? '', storedFileHeaders)) return refusal(404, 'File not found.');
     return undefined;
   });
   realtime.addRoutes(router);
   relay.addRoutes(router);
+  new CspReports(settings.cspReportFile).addRoutes(router);
   addDirectionsRoute(router, settings.directionsKey);
   addControlRoutes(router, {
     store,
@@ -297,8 +301,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!found) {
       if ((method === 'GET' || method === 'HEAD') && !apiPrefixes.some((p) => url.pathname.startsWith(p))) {
         const rel = decodePathPart(url.pathname);
-        if (serveFile(req, res, settings.webRoot, rel, true)) return;
-        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html', true)) return;
+        if (serveFile(req, res, settings.webRoot, rel, clientHeaders, true)) return;
+        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html', clientHeaders, true)) return;
         sendReply(res, { status: 404, body: 'Not found. Build the web client (npm start does) to serve it here.', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
         return;
       }

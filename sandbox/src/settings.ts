@@ -24,6 +24,10 @@ export interface SandboxSettings {
   corsOrigins: string[];
   /** scrypt cost of the password hashes made at seeding; tests lower it */
   scryptCost: number;
+  /** the client's map tile address, as its build is given it: the page policy lets its pictures in */
+  mapTileUrl: string;
+  /** a file that receives each page policy violation report as a JSON line (the browser tests read it) */
+  cspReportFile?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -79,5 +83,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
       .map((s) => s.trim())
       .filter(Boolean),
     scryptCost,
+    mapTileUrl: text(env, 'EXPO_PUBLIC_MAP_TILE_URL', ''),
+    ...(env.SANDBOX_CSP_REPORTS ? { cspReportFile: path.resolve(env.SANDBOX_CSP_REPORTS) } : {}),
   };
 }
