@@ -10,6 +10,13 @@ export const multipartLimit = uploadLimit + 64 * 1024;
 // client, still sending, gets the refusal and not a broken connection
 export const discardLimit = 32 * 1024 * 1024;
 
+/** The client hung up before its body ended: nobody is left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client hung up before its request ended');
+  }
+}
+
 export function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const tooLarge = (): Refusal => new Refusal('The request body is too large.', 413);
@@ -37,11 +44,13 @@ export function readBody(req: http.IncomingMessage, limit: number): Promise<Buff
       if (size > limit) reject(tooLarge());
       else resolve(Buffer.concat(parts));
     });
-    req.on('error', (e) => {
+    const gone = (): void => {
       if (settled) return;
       settled = true;
-      reject(e);
-    });
+      reject(new ClientGone());
+    };
+    req.on('error', gone);
+    req.on('close', gone);
   });
 }
 

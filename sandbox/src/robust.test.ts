@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -269,6 +270,59 @@ describe('bodies over the limit', () => {
     const statuses = [...answer.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]));
     expect(statuses).toEqual([413, 200]);
     expect(answer).toContain('"status":"ok"');
+  });
+
+  // past the bound the body is not read to its end, but it is still taken in (and dropped) for a while, so
+  // a client that sends all before it reads gets the answer and not a broken pipe
+  test('a body of 40 MB sent in chunks, with no length declared, gets the 413 and its message', async () => {
+    const token = await t.login(1);
+    const body = new Blob([new Uint8Array(40 * 1024 * 1024)]).stream();
+    const res = await fetch(`${t.url}/api/v1/delivery/${seedIds.captain1}`, { method: 'PUT', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ status: 0, message: 'The request body is too large.' });
+    await stillServing();
+  });
+
+  test('a sender that keeps sending 40 MB at its own pace gets no broken pipe, then reads the 413', async () => {
+    const mb = Buffer.alloc(1024 * 1024, 0x20);
+    const socket = net.connect(t.sb.port, '127.0.0.1');
+    const parts: Buffer[] = [];
+    socket.on('data', (b) => parts.push(b));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    const write = (b: Buffer | string): Promise<Error | undefined> => new Promise((resolve) => socket.write(b, (e) => resolve(e ?? undefined)));
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    const errors: string[] = [];
+    socket.on('error', (e) => errors.push(e.message));
+    await write(`POST /api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${40 * mb.length}\r\n\r\n`);
+    for (let i = 0; i < 40; i++) {
+      const e = await write(mb);
+      if (e) errors.push(e.message);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await closed;
+    expect(errors).toEqual([]);
+    const answer = Buffer.concat(parts).toString('latin1');
+    expect(statusOf(answer)).toBe(413);
+    expect(answer).toContain('The request body is too large.');
+  });
+
+  test('a client that hangs up mid-body is one line in the log, not a trace', async () => {
+    const token = await t.login(1);
+    const log = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      const socket = net.connect(t.sb.port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      socket.write(`PUT /api/v1/delivery/${seedIds.captain1} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"coord`);
+      await new Promise((r) => setTimeout(r, 50));
+      socket.destroy();
+      for (let i = 0; i < 100 && log.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([`sandbox: PUT /api/v1/delivery/${seedIds.captain1}: the client hung up before its request ended\n`]);
+    } finally {
+      log.mockRestore();
+    }
+    await stillServing();
   });
 
   test('a JSON body over the limit gets the 413', async () => {

@@ -8,7 +8,7 @@ import { addControlRoutes } from './control';
 import { clearDb, isSeeded, openDb } from './db';
 import { addDirectionsRoute } from './directions';
 import { Faults } from './faults';
-import { bearerToken, isLoopback, readForm } from './http_util';
+import { ClientGone, bearerToken, isLoopback, readForm } from './http_util';
 import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
 import { CspReports, clientPolicy, documentHeaders, storedFileHeaders } from './page_policy';
@@ -45,7 +45,7 @@ const apiPrefixes = ['/api/', '/storage/', '/broadcasting/', '/maps/', '/push/',
 const corsPrefixes = ['/api/', '/storage/', '/broadcasting/', '/maps/', '/push/'];
 const loopbackHosts = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
-function sendReply(res: http.ServerResponse, reply: Reply): void {
+function writeReply(res: http.ServerResponse, reply: Reply): string | Buffer {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = reply.body ?? '';
   if (reply.json !== undefined || reply.rawJson !== undefined) {
@@ -54,7 +54,33 @@ function sendReply(res: http.ServerResponse, reply: Reply): void {
   }
   headers['Content-Length'] = String(Buffer.byteLength(body));
   res.writeHead(reply.status ?? 200, headers);
-  res.end(body);
+  return body;
+}
+
+function sendReply(res: http.ServerResponse, reply: Reply): void {
+  res.end(writeReply(res, reply));
+}
+
+// how long the rest of a body too large to read is still taken in after the answer
+const drainMs = 10_000;
+
+/**
+ * Answers while the client is still sending a body we will not read: the answer goes out at once,
+ * the rest of the body is taken in and dropped until it ends (or for a bounded time), and only then
+ * is the connection closed, so a client that sends all before it reads gets the answer, not a
+ * broken pipe.
+ */
+function answerWhileDraining(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+  res.setHeader('Connection', 'close');
+  res.write(writeReply(res, reply));
+  const finish = (): void => {
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(finish, drainMs);
+  req.on('end', finish);
+  req.on('close', finish);
+  req.resume();
 }
 
 function refusal(status: number, message: string): Reply {
@@ -366,14 +392,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
+      if (e instanceof ClientGone) {
+        // not a failure of ours: one line, no trace
+        process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]}: ${e.message}\n`);
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         res.destroy();
         return;
       }
       if (e instanceof Refusal) {
-        // a body too large even to read to its end is still arriving: answer, then close
-        if (e.httpStatus === 413 && !req.complete) res.setHeader('Connection', 'close');
-        sendReply(res, refusal(e.httpStatus, e.message));
+        // a body too large even to read to its end is still arriving: answer, drop the rest, then close
+        if (e.httpStatus === 413 && !req.complete) answerWhileDraining(req, res, refusal(e.httpStatus, e.message));
+        else sendReply(res, refusal(e.httpStatus, e.message));
         return;
       }
       process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error).stack ?? String(e)}\n`);
