@@ -17,6 +17,14 @@ export class ClientGone extends Error {
   }
 }
 
+// per request, a check that must pass the moment its body has arrived, before anything is written
+const bodyFences = new WeakMap<http.IncomingMessage, () => void>();
+
+/** `check` throws a Refusal when the request may no longer write (the data was reset meanwhile). */
+export function fenceBody(req: http.IncomingMessage, check: () => void): void {
+  bodyFences.set(req, check);
+}
+
 export function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const tooLarge = (): Refusal => new Refusal('The request body is too large.', 413);
@@ -41,8 +49,18 @@ export function readBody(req: http.IncomingMessage, limit: number): Promise<Buff
     req.on('end', () => {
       if (settled) return;
       settled = true;
-      if (size > limit) reject(tooLarge());
-      else resolve(Buffer.concat(parts));
+      if (size > limit) {
+        reject(tooLarge());
+        return;
+      }
+      try {
+        bodyFences.get(req)?.();
+      } catch (e) {
+        reject(e as Error);
+        return;
+      }
+      // every writer goes on from here without waiting again, so the check holds for its write
+      resolve(Buffer.concat(parts));
     });
     const gone = (): void => {
       if (settled) return;

@@ -332,6 +332,45 @@ describe('bodies over the limit', () => {
   });
 });
 
+describe('a reset while a request is under way', () => {
+  // the head and the first bytes of the body go before the reset, the rest after it
+  async function straddle(head: (length: number) => string, body: string): Promise<string> {
+    const socket = net.connect(t.sb.port, '127.0.0.1');
+    const parts: Buffer[] = [];
+    socket.on('data', (b) => parts.push(b));
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    socket.write(head(Buffer.byteLength(body)) + body.slice(0, 5));
+    await new Promise((r) => setTimeout(r, 50));
+    await t.control.reset();
+    socket.end(body.slice(5));
+    await closed;
+    return Buffer.concat(parts).toString('utf8');
+  }
+
+  test('a position sent by a captain before the reset is not written into the new world', async () => {
+    const token = await t.login(1);
+    const seeded = (await t.control.captain(seedIds.captain1)).coordinates;
+    const answer = await straddle(
+      (n) => `PUT /api/v1/delivery/${seedIds.captain1} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${n}\r\nConnection: close\r\n\r\n`,
+      JSON.stringify({ coordinates: '10.5,20.5' }),
+    );
+    expect(statusOf(answer)).toBe(401);
+    expect(answer).toContain('"message":"Unauthenticated."');
+    expect((await t.control.captain(seedIds.captain1)).coordinates).toBe(seeded);
+  });
+
+  test('a control call begun before the reset changes nothing after it', async () => {
+    const answer = await straddle(
+      (n) => `POST /control/orders/3/status HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${n}\r\nConnection: close\r\n\r\n`,
+      JSON.stringify({ status: 'cancelled' }),
+    );
+    expect(statusOf(answer)).toBe(409);
+    expect((await t.control.order(3)).status).toBe('pending');
+  });
+});
+
 describe('accepting an offer', () => {
   test('the second captain is told that another captain took it', async () => {
     const [one, two] = [await t.login(1), await t.login(2)];

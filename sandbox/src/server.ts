@@ -8,7 +8,7 @@ import { addControlRoutes } from './control';
 import { clearDb, isSeeded, openDb } from './db';
 import { addDirectionsRoute } from './directions';
 import { Faults } from './faults';
-import { ClientGone, bearerToken, isLoopback, readForm } from './http_util';
+import { ClientGone, bearerToken, fenceBody, isLoopback, readForm } from './http_util';
 import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
 import { CspReports, clientPolicy, documentHeaders, storedFileHeaders } from './page_policy';
@@ -269,6 +269,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     relay,
     router,
     reset: async () => {
+      store.generation++;
       clearDb(db);
       fs.rmSync(storageDir, { recursive: true, force: true });
       fs.mkdirSync(storageDir, { recursive: true });
@@ -277,6 +278,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       faults.clear();
       faults.resetCounts();
       realtime.start();
+      store.generation++;
     },
     writeStoredImage: (b64) => {
       const data = Buffer.from(b64, 'base64');
@@ -298,6 +300,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    // the world this request began in; a reset before its body has arrived ends it unwritten
+    const generation = store.generation;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://sandbox.local');
@@ -336,6 +340,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const { route, params } = found;
+    fenceBody(req, () => {
+      if (store.generation === generation) return;
+      // a captain's token did not survive the reset; a test tool learns what happened
+      if (route.access === 'captain') throw new Refusal('Unauthenticated.', 401);
+      throw new Refusal('The data was reset while this request was under way; nothing was written.', 409);
+    });
     if (route.access === 'control') {
       const host = String(req.headers.host ?? '');
       if (!isLoopback(req.socket.remoteAddress) || !loopbackHosts.test(host)) {
