@@ -151,3 +151,27 @@ export function isLoopback(addr: string | undefined): boolean {
   if (!addr) return false;
   return addr === '::1' || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
 }
+
+/**
+ * Whether a request that any page could send (the upgrade, the relay's register call) comes from a
+ * page we serve or one of `extra` (the development origins); tools and the phone's own client send
+ * no foreign Origin.
+ */
+export function allowedOrigin(req: http.IncomingMessage, extra: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin === `http://${req.headers.host ?? ''}` || extra.includes(origin);
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+/** Who is calling, for limits per caller: the IPv4 address, or the /64 network of an IPv6 one. */
+export function callerOf(addr: string | undefined): string {
+  const a = (addr ?? '').toLowerCase();
+  if (a.startsWith('::ffff:') && a.includes('.')) return a.slice(7);
+  if (!a.includes(':')) return a;
+  // expand a :: so the first four groups are the network
+  const [head = '', tail] = a.split('::');
+  const groups = head === '' ? [] : head.split(':');
+  if (tail !== undefined) while (groups.length < 4) groups.push('0');
+  return `${groups.slice(0, 4).join(':')}::/64`;
+}

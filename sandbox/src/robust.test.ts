@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { openDb } from './db';
+import { callerOf } from './http_util';
 import { makePng } from './media';
 import { PushRelay } from './push_relay';
 import { formWith, seedIds, startTestSandbox, type TestSandbox } from './test_support';
@@ -439,6 +440,70 @@ describe('push relay tokens', () => {
     expect(relay.known(d)).toBe(true);
     now += 25 * hour;
     expect(relay.known(a)).toBe(false);
+  });
+
+  test('one caller at its bound gives up its own oldest idle token; another caller is untouched', () => {
+    const shared = new PushRelay(openDb(dir), { maxTokens: 4, maxTokensPerCaller: 3, now: () => now });
+    try {
+      const mine = [1, 2, 3, 4, 5].map(() => shared.register('192.0.2.1'));
+      const theirs = shared.register('192.0.2.2');
+      expect(mine.map((x) => shared.known(x))).toEqual([false, false, true, true, true]);
+      expect(shared.known(theirs)).toBe(true);
+      // the bound overall still holds
+      expect(() => shared.register('192.0.2.3')).toThrow(expect.objectContaining({ httpStatus: 429 }));
+    } finally {
+      shared.close();
+    }
+  });
+
+  test.each([
+    ['a page of another site', 403, { origin: 'http://evil.example' }],
+    ['a cross-site page without an Origin', 403, { 'sec-fetch-site': 'cross-site' }],
+    ['a development origin', 200, { origin: 'http://localhost:8081' }],
+    ['our own page', 200, { origin: 'own', 'sec-fetch-site': 'same-origin' }],
+    ['a tool', 200, {}],
+  ])('the register call from %s is answered %d', async (_n, status, headers: Record<string, string>) => {
+    const h = { ...headers };
+    if (h.origin === 'own') h.origin = t.url;
+    expect((await t.call('POST', '/push/register', { headers: h })).status).toBe(status);
+  });
+
+  test('a caller whose tokens all stream is refused until one stream ends; a reset forgets every token', async () => {
+    const small = await startTestSandbox({ pushRelay: { maxTokensPerCaller: 2 } });
+    const streams: AbortController[] = [];
+    const openStream = async (token: string): Promise<Response> => {
+      const abort = new AbortController();
+      streams.push(abort);
+      return fetch(`${small.url}/push/stream?token=${token}`, { signal: abort.signal });
+    };
+    try {
+      const tokens = [0, 1].map(async () => (await small.call('POST', '/push/register')).body.token as string);
+      const [a, b] = await Promise.all(tokens) as [string, string];
+      const streamA = await openStream(a);
+      await openStream(b);
+      expect((await small.call('POST', '/push/register')).status).toBe(429);
+      streams[1]?.abort();
+      await new Promise((r) => setTimeout(r, 100));
+      expect((await small.call('POST', '/push/register')).status).toBe(200);
+      expect((await openStream(b)).status).toBe(404);
+      // the reset ends the open stream and forgets its token: the page registers again
+      await small.control.reset();
+      await expect(streamA.text()).resolves.toContain('event: ready');
+      expect((await openStream(a)).status).toBe(404);
+    } finally {
+      for (const s of streams) s.abort();
+      await small.close();
+    }
+  });
+
+  test.each([
+    ['::ffff:127.0.0.1', '127.0.0.1'],
+    ['192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('the caller of %s is %s', (addr, caller) => {
+    expect(callerOf(addr)).toBe(caller);
   });
 
   test('over HTTP the register call refuses when full', async () => {

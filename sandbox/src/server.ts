@@ -8,7 +8,7 @@ import { addControlRoutes } from './control';
 import { clearDb, isSeeded, openDb } from './db';
 import { addDirectionsRoute } from './directions';
 import { Faults } from './faults';
-import { ClientGone, bearerToken, fenceBody, isLoopback, readForm } from './http_util';
+import { ClientGone, allowedOrigin, bearerToken, fenceBody, isLoopback, readForm } from './http_util';
 import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
 import { CspReports, clientPolicy, documentHeaders, storedFileHeaders } from './page_policy';
@@ -101,17 +101,6 @@ function fromAnotherOrigin(req: http.IncomingMessage): boolean {
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
   const origin = req.headers.origin;
   return origin !== undefined && origin !== `http://${req.headers.host ?? ''}`;
-}
-
-/**
- * Whether a request that a page may send (the upgrade, the relay's register call) comes from a
- * page we serve or a development origin; tools and the phone's own client send no foreign Origin.
- */
-function allowedOrigin(req: http.IncomingMessage, extra: readonly string[]): boolean {
-  const origin = req.headers.origin;
-  if (origin !== undefined) return origin === `http://${req.headers.host ?? ''}` || extra.includes(origin);
-  const site = req.headers['sec-fetch-site'];
-  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 type Encoding = 'br' | 'gzip';
@@ -228,7 +217,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const clientHeaders = documentHeaders(clientPolicy(settings.mapTileUrl));
   const db = openDb(settings.dataDir);
   const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
-  const relay = new PushRelay(db, options.pushRelay);
+  const relay = new PushRelay(db, { origins: settings.corsOrigins, ...options.pushRelay });
   const store: Store = new Store(
     db,
     {
@@ -277,6 +266,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       store.forgetOrderTexts();
       faults.clear();
       faults.resetCounts();
+      relay.clear();
       realtime.start();
       store.generation++;
     },
