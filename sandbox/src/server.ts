@@ -16,8 +16,8 @@ import { PushRelay, type PushRelayOptions } from './push_relay';
 import { Realtime, hmac } from './realtime';
 import { Router, decodePathPart, type Ctx, type Reply } from './router';
 import { seed } from './seed';
-import { readSettings, type SandboxSettings } from './settings';
-import { Refusal, Store, type Caller } from './store';
+import { defaults, isLoopbackHost, missingForNetwork, readSettings, type SandboxSettings } from './settings';
+import { Refusal, Store, checkPassword, type Caller } from './store';
 
 export interface SandboxOptions {
   port?: number;
@@ -202,6 +202,19 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: st
   return true;
 }
 
+/** A data folder seeded on loopback keeps the built-in passwords, whatever the settings say now. */
+async function refuseBuiltInPasswords(db: ReturnType<typeof openDb>, dataDir: string): Promise<void> {
+  const accounts = db.prepare("select email, password_hash from users where role = 'captain'").all() as { email: string; password_hash: string }[];
+  for (const a of accounts) {
+    for (const builtIn of [defaults.captain1Password, defaults.captain2Password]) {
+      if (await checkPassword(builtIn, a.password_hash)) {
+        db.close();
+        throw new Error(`the data folder ${dataDir} still holds a built-in password (${a.email}): start with an empty SANDBOX_DATA, or reset it on loopback with the passwords set`);
+      }
+    }
+  }
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const base = readSettings();
   const settings: SandboxSettings = {
@@ -212,10 +225,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
     ...(options.webRoot !== undefined ? { webRoot: path.resolve(options.webRoot) } : {}),
   };
+  const missing = missingForNetwork(settings);
+  if (missing.length > 0) {
+    throw new Error(`listening on ${settings.host} reaches beyond this machine, and the built-in secret and demo passwords are public: set ${missing.join(', ')} (loopback, the default SANDBOX_HOST, keeps the built-in values)`);
+  }
   const storageDir = path.join(settings.dataDir, 'storage');
   // made before anything opens, so a tile address the policy cannot name stops the start
   const clientHeaders = documentHeaders(clientPolicy(settings.mapTileUrl));
   const db = openDb(settings.dataDir);
+  if (isSeeded(db) && !isLoopbackHost(settings.host)) await refuseBuiltInPasswords(db, settings.dataDir);
   const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
   const relay = new PushRelay(db, { origins: settings.corsOrigins, ...options.pushRelay });
   const store: Store = new Store(
