@@ -73,7 +73,10 @@ const drainMs = 10_000;
 function answerWhileDraining(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
   res.setHeader('Connection', 'close');
   res.write(writeReply(res, reply));
+  let done = false;
   const finish = (): void => {
+    if (done) return;
+    done = true;
     clearTimeout(timer);
     res.end();
   };
