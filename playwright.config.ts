@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { cspReportFile } from './e2e/global_teardown';
 
 // Debian's chromium, found on PATH or through CHROMIUM_PATH; never a downloaded browser
 function chromiumPath(): string {
@@ -20,6 +21,8 @@ const dataDir = process.env.E2E_SANDBOX_DATA ?? mkdtempSync(join(tmpdir(), 'capt
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // fails the run when a page broke the served content security policy
+  globalTeardown: './e2e/global_teardown.ts',
   // jest's results sit in test-results too, and playwright empties its own output folder
   outputDir: 'test-results/playwright-artifacts',
   // the tests share one sandbox and reset it per test
@@ -57,6 +60,7 @@ export default defineConfig({
       SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e',
       // cheap password hashes: every test resets and signs in again
       SANDBOX_SCRYPT_COST: '64',
+      SANDBOX_CSP_REPORTS: cspReportFile(port),
     },
   },
 });

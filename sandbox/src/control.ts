@@ -8,6 +8,7 @@ import { isStatusWord, orderJson, type CaptainRow, type OrderRow, type UserRow }
 import type { Ctx, Router } from './router';
 import { Refusal, type NewOrder, type Store } from './store';
 import { consolePage } from './console_page';
+import { consolePolicy, documentHeaders } from './page_policy';
 
 /** What the control routes act on; `reset` re-seeds the data. */
 export interface ControlDeps {
@@ -73,7 +74,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
   const c = '/control';
   const db = store.db;
 
-  router.add('GET', '/console', 'console', 'control', () => ({ body: consolePage, headers: { 'Content-Type': 'text/html; charset=utf-8' } }));
+  router.add('GET', '/console', 'console', 'control', () => ({ body: consolePage, headers: { 'Content-Type': 'text/html; charset=utf-8', ...documentHeaders(consolePolicy) } }));
   router.add('GET', `${c}/routes`, 'control.routes', 'control', () => ({ json: d.router.routes() }));
 
   router.add('POST', `${c}/reset`, 'control.reset', 'control', async () => {
@@ -93,7 +94,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
         captains,
         orders,
         settings: { delivery_last_allowed_version: store.setting('delivery_last_allowed_version') },
-        realtime: { running: realtime.isRunning },
+        realtime: { running: realtime.isRunning, ...realtime.counts() },
         faults: faults.list(),
       },
     };

@@ -53,7 +53,7 @@ export class ControlClient {
     return this.call('POST', '/control/reset');
   }
 
-  state(): Promise<{ captains: CaptainState[]; orders: OrderSummary[]; settings: { delivery_last_allowed_version: string | null }; realtime: { running: boolean } }> {
+  state(): Promise<{ captains: CaptainState[]; orders: OrderSummary[]; settings: { delivery_last_allowed_version: string | null }; realtime: { running: boolean; channels: number; connections: number } }> {
     return this.call('GET', '/control/state');
   }
 

@@ -59,6 +59,60 @@ describe('arbitrary frames on a live socket', () => {
   }, 60_000);
 });
 
+describe('subscribe, unsubscribe and close churn', () => {
+  const name = fc.constantFrom('orders', 'orders-2', 'news', `private-user.${seedIds.captain1User}`, 'presence-x', '', 'x'.repeat(165));
+  const op = fc.oneof(
+    { weight: 4, arbitrary: fc.record({ socket: fc.nat(2), kind: fc.constant('subscribe' as const), channel: name }) },
+    { weight: 3, arbitrary: fc.record({ socket: fc.nat(2), kind: fc.constant('unsubscribe' as const), channel: name }) },
+    { weight: 1, arbitrary: fc.record({ socket: fc.nat(2), kind: fc.constant('close' as const), channel: fc.constant('') }) },
+  );
+  const table = async (): Promise<{ channels: number; connections: number }> => {
+    const { channels, connections } = (await t.control.state()).realtime;
+    return { channels, connections };
+  };
+
+  test('any sequence leaves each channel with the sockets the model says, and the table as it was once all close', async () => {
+    const before = await table();
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 25 }), async (ops) => {
+        const sockets = [0, 1, 2].map(() => openSocket(`ws://127.0.0.1:${t.sb.port}/app/${t.sb.settings.pusherKey}?protocol=7`));
+        await Promise.all(sockets.map((s) => s.socketId()));
+        const model = sockets.map(() => new Set<string>());
+        const open = [true, true, true];
+        for (const o of ops) {
+          const s = sockets[o.socket] as (typeof sockets)[number];
+          if (!open[o.socket]) continue;
+          if (o.kind === 'close') {
+            open[o.socket] = false;
+            s.ws.close();
+            await s.closed;
+            model[o.socket]?.clear();
+            continue;
+          }
+          s.ws.send(JSON.stringify({ event: `pusher:${o.kind}`, data: { channel: o.channel } }));
+          // only public names of the right shape can be joined without a signature
+          if (o.kind === 'unsubscribe') model[o.socket]?.delete(o.channel);
+          else if (/^[a-z0-9-]{1,20}$/.test(o.channel) && !o.channel.startsWith('presence-')) model[o.socket]?.add(o.channel);
+        }
+        // a pong after the last frame: the server has handled all before it
+        await Promise.all(sockets.map((s, i) => (open[i] ? answersPing(s) : undefined)));
+        for (const ch of ['orders', 'orders-2', 'news']) {
+          expect({ ch, n: await t.control.subscribers(ch) }).toEqual({ ch, n: model.filter((m) => m.has(ch)).length });
+        }
+        for (const s of sockets) s.ws.close();
+        await Promise.all(sockets.map((s) => s.closed));
+        let after = await table();
+        for (let i = 0; i < 50 && after.connections !== before.connections; i++) {
+          await new Promise((r) => setTimeout(r, 20));
+          after = await table();
+        }
+        expect(after).toEqual(before);
+      }),
+      { numRuns: 60 },
+    );
+  }, 60_000);
+});
+
 describe('arbitrary request paths and percent-encodings', () => {
   const prefix = fc.constantFrom('', '/api/v1', '/api/v1/orders', '/api/v1/delivery', '/storage', '/storage/chat', '/control', '/control/orders', '/apps/1000001', '/push', '/maps/api/directions', '/app', '/broadcasting');
   const segment = fc.oneof(percent, fc.string({ maxLength: 8 }).map((s) => s.replace(/[\s?#]/g, '')), ids, fc.constantFrom('..', '.', '', 'json', 'events', 'auth'));

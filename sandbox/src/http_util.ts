@@ -10,6 +10,21 @@ export const multipartLimit = uploadLimit + 64 * 1024;
 // client, still sending, gets the refusal and not a broken connection
 export const discardLimit = 32 * 1024 * 1024;
 
+/** The client hung up before its body ended: nobody is left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client hung up before its request ended');
+  }
+}
+
+// per request, a check that must pass the moment its body has arrived, before anything is written
+const bodyFences = new WeakMap<http.IncomingMessage, () => void>();
+
+/** `check` throws a Refusal when the request may no longer write (the data was reset meanwhile). */
+export function fenceBody(req: http.IncomingMessage, check: () => void): void {
+  bodyFences.set(req, check);
+}
+
 export function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const tooLarge = (): Refusal => new Refusal('The request body is too large.', 413);
@@ -34,14 +49,26 @@ export function readBody(req: http.IncomingMessage, limit: number): Promise<Buff
     req.on('end', () => {
       if (settled) return;
       settled = true;
-      if (size > limit) reject(tooLarge());
-      else resolve(Buffer.concat(parts));
+      if (size > limit) {
+        reject(tooLarge());
+        return;
+      }
+      try {
+        bodyFences.get(req)?.();
+      } catch (e) {
+        reject(e as Error);
+        return;
+      }
+      // every writer goes on from here without waiting again, so the check holds for its write
+      resolve(Buffer.concat(parts));
     });
-    req.on('error', (e) => {
+    const gone = (): void => {
       if (settled) return;
       settled = true;
-      reject(e);
-    });
+      reject(new ClientGone());
+    };
+    req.on('error', gone);
+    req.on('close', gone);
   });
 }
 
@@ -123,4 +150,28 @@ export function bearerToken(req: http.IncomingMessage): string | undefined {
 export function isLoopback(addr: string | undefined): boolean {
   if (!addr) return false;
   return addr === '::1' || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
+}
+
+/**
+ * Whether a request that any page could send (the upgrade, the relay's register call) comes from a
+ * page we serve or one of `extra` (the development origins); tools and the phone's own client send
+ * no foreign Origin.
+ */
+export function allowedOrigin(req: http.IncomingMessage, extra: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin === `http://${req.headers.host ?? ''}` || extra.includes(origin);
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+/** Who is calling, for limits per caller: the IPv4 address, or the /64 network of an IPv6 one. */
+export function callerOf(addr: string | undefined): string {
+  const a = (addr ?? '').toLowerCase();
+  if (a.startsWith('::ffff:') && a.includes('.')) return a.slice(7);
+  if (!a.includes(':')) return a;
+  // expand a :: so the first four groups are the network
+  const [head = '', tail] = a.split('::');
+  const groups = head === '' ? [] : head.split(':');
+  if (tail !== undefined) while (groups.length < 4) groups.push('0');
+  return `${groups.slice(0, 4).join(':')}::/64`;
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { Db } from './db';
+import { allowedOrigin, callerOf } from './http_util';
 import { stamp } from './records';
 import type { Router } from './router';
 import { Refusal, type Notice } from './store';
@@ -9,6 +10,10 @@ import { Refusal, type Notice } from './store';
 export interface PushRelayOptions {
   /** at most this many tokens at a time (default 5000) */
   maxTokens?: number;
+  /** at most this many for one caller (an IPv4 address or an IPv6 /64; default 100) */
+  maxTokensPerCaller?: number;
+  /** origins besides our own whose pages may register (the development origins) */
+  origins?: readonly string[];
   /** a token unused for this long expires (default a day); an open stream keeps it used */
   idleMs?: number;
   /** the clock, for tests */
@@ -24,6 +29,8 @@ export class PushRelay {
   private readonly sent: { token: string; notice: Notice; at: string }[] = [];
   private readonly timer: NodeJS.Timeout;
   private readonly maxTokens: number;
+  private readonly maxPerCaller: number;
+  private readonly origins: readonly string[];
   private readonly idleMs: number;
   private readonly now: () => number;
 
@@ -32,6 +39,8 @@ export class PushRelay {
     options: PushRelayOptions = {},
   ) {
     this.maxTokens = options.maxTokens ?? 5000;
+    this.maxPerCaller = options.maxTokensPerCaller ?? 100;
+    this.origins = options.origins ?? [];
     this.idleMs = options.idleMs ?? 86_400_000;
     this.now = options.now ?? Date.now;
     // data folders of older start-ups have no use column yet
@@ -41,6 +50,7 @@ export class PushRelay {
       // tokens kept from before count as used at this start
       db.prepare('update relay_tokens set used_at = ?').run(this.now());
     }
+    if (!columns.some((c) => c.name === 'caller')) db.exec("alter table relay_tokens add column caller text not null default ''");
     // a comment line now and then keeps proxies and idle timers from closing the stream
     this.timer = setInterval(() => {
       for (const [token, set] of this.streams) {
@@ -52,7 +62,11 @@ export class PushRelay {
   }
 
   addRoutes(router: Router): void {
-    router.add('POST', '/push/register', 'push.register', 'public', () => ({ json: { token: this.register() } }));
+    router.add('POST', '/push/register', 'push.register', 'public', ({ req }) => {
+      // a page of any site could otherwise fill the relay from the tester's own browser
+      if (!allowedOrigin(req, this.origins)) throw new Refusal('The relay takes no registrations from other sites.', 403);
+      return { json: { token: this.register(callerOf(req.socket.remoteAddress)) } };
+    });
     router.add('GET', '/push/stream', 'push.stream', 'public', ({ url, req, res }) => {
       const token = url.searchParams.get('token') ?? '';
       if (!this.known(token)) throw new Refusal('Unknown device token.', 404);
@@ -72,14 +86,32 @@ export class PushRelay {
     });
   }
 
-  /** A new device token; refused (429) while the most tokens in use exist. */
-  register(): string {
+  /**
+   * A new device token for `caller`. A caller at its own bound gives up its least recently used
+   * token without an open stream, so no caller can use up the relay for the others; refused (429)
+   * while all of its tokens stream, or while the most tokens in all exist.
+   */
+  register(caller = ''): string {
     this.expire();
+    const own = this.db.prepare('select token from relay_tokens where caller = ? order by used_at, rowid').all(caller) as { token: string }[];
+    if (own.length >= this.maxPerCaller) {
+      const idle = own.find(({ token }) => !this.isStreaming(token));
+      if (!idle) throw new Refusal('Too many device tokens of this caller are in use; try again later.', 429);
+      this.db.prepare('delete from relay_tokens where token = ?').run(idle.token);
+    }
     const { n } = this.db.prepare('select count(*) as n from relay_tokens').get() as { n: number };
     if (n >= this.maxTokens) throw new Refusal('Too many device tokens are in use; try again later.', 429);
     const token = `relay-${crypto.randomBytes(24).toString('base64url')}`;
-    this.db.prepare('insert into relay_tokens (token, created_at, used_at) values (?, ?, ?)').run(token, stamp(), this.now());
+    this.db.prepare('insert into relay_tokens (token, created_at, used_at, caller) values (?, ?, ?, ?)').run(token, stamp(), this.now(), caller);
     return token;
+  }
+
+  /** Forgets every token and notice (a reset); the open streams end, so their pages register again. */
+  clear(): void {
+    this.db.prepare('delete from relay_tokens').run();
+    this.sent.length = 0;
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
   }
 
   /** Marks a token as used now: a stream on it, or a notice to it. */

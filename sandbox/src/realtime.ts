@@ -23,7 +23,9 @@ interface Conn {
   pingSentAt?: number;
 }
 
+// Pusher's own bounds: names of at most 164 characters, and a hundred channels on one connection
 const channelName = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
+export const maxChannelsPerSocket = 100;
 
 export function hmac(secret: string, text: string): string {
   return crypto.createHmac('sha256', secret).update(text).digest('hex');
@@ -128,7 +130,17 @@ export class Realtime {
 
   private drop(conn: Conn): void {
     this.conns.delete(conn);
-    for (const ch of conn.channels) this.channels.get(ch)?.delete(conn);
+    for (const ch of conn.channels) this.leave(conn, ch);
+    conn.channels.clear();
+  }
+
+  // an emptied channel goes, or every name a socket ever tried would stay in memory for good
+  private leave(conn: Conn, ch: string): void {
+    conn.channels.delete(ch);
+    const set = this.channels.get(ch);
+    if (!set) return;
+    set.delete(conn);
+    if (set.size === 0) this.channels.delete(ch);
   }
 
   private onMessage(conn: Conn, text: string): void {
@@ -158,9 +170,7 @@ export class Realtime {
         this.subscribe(conn, data ?? {});
         return;
       case 'pusher:unsubscribe': {
-        const ch = typeof data?.channel === 'string' ? data.channel : '';
-        conn.channels.delete(ch);
-        this.channels.get(ch)?.delete(conn);
+        if (typeof data?.channel === 'string') this.leave(conn, data.channel);
         return;
       }
       default:
@@ -168,7 +178,8 @@ export class Realtime {
           this.send(conn.ws, 'pusher:error', { code: null, message: 'Client events are not enabled for this app' });
           return;
         }
-        this.send(conn.ws, 'pusher:error', { code: null, message: `Unknown event ${String(msg.event)}` });
+        // an event that is not a text is named by its kind only: String() of an object can throw
+        this.send(conn.ws, 'pusher:error', { code: null, message: typeof msg.event === 'string' ? `Unknown event ${msg.event}` : 'Malformed message: the event is not a text' });
     }
   }
 
@@ -190,6 +201,14 @@ export class Realtime {
         return;
       }
     }
+    if (conn.channels.has(ch)) {
+      this.send(conn.ws, 'pusher_internal:subscription_succeeded', {}, ch);
+      return;
+    }
+    if (conn.channels.size >= maxChannelsPerSocket) {
+      this.send(conn.ws, 'pusher:subscription_error', { type: 'LimitReached', error: `At most ${maxChannelsPerSocket} channels on one connection`, status: 429 }, ch);
+      return;
+    }
     conn.channels.add(ch);
     let set = this.channels.get(ch);
     if (!set) this.channels.set(ch, (set = new Set()));
@@ -206,6 +225,11 @@ export class Realtime {
 
   subscribers(channel: string): number {
     return this.channels.get(channel)?.size ?? 0;
+  }
+
+  /** The size of the channel table and of the connection set, so a test can see that nothing stays behind. */
+  counts(): { channels: number; connections: number } {
+    return { channels: this.channels.size, connections: this.conns.size };
   }
 
   private sweep(): void {

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { openDb } from './db';
+import { callerOf } from './http_util';
 import { makePng } from './media';
 import { PushRelay } from './push_relay';
 import { formWith, seedIds, startTestSandbox, type TestSandbox } from './test_support';
@@ -40,6 +42,8 @@ describe('WebSocket frames and upgrades', () => {
     ['{"event":"pusher:subscribe","data":[1]}', true],
     ['{"event":"pusher:unsubscribe","data":null}', false],
     ['{"event":"pusher:unsubscribe","data":"null"}', false],
+    ['{"event":{"toString":1,"valueOf":1}}', true],
+    ['{"event":["pusher:ping"]}', true],
   ])('the frame %s leaves the socket open (protocol error: %s)', async (frame, error) => {
     const s = openSocket(appUrl());
     await s.socketId();
@@ -47,6 +51,48 @@ describe('WebSocket frames and upgrades', () => {
     expect(await answersPing(s)).toBe(true);
     expect(s.events.some((e) => e.event === 'pusher:error')).toBe(error);
     s.ws.close();
+  });
+
+  test('channels emptied by closes and unsubscribes leave the table; one socket holds at most 100', async () => {
+    const before = (await t.control.state()).realtime;
+    const sockets = [openSocket(appUrl()), openSocket(appUrl()), openSocket(appUrl())];
+    await Promise.all(
+      sockets.map(async (s, n) => {
+        await s.socketId();
+        for (let i = 0; i < 101; i++) s.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: `churn-${n}-${i}` } }));
+        await answersPing(s);
+      }),
+    );
+    const [first] = sockets as [ReturnType<typeof openSocket>];
+    expect(first.events.filter((e) => e.event === 'pusher_internal:subscription_succeeded')).toHaveLength(100);
+    expect(first.events.find((e) => e.event === 'pusher:subscription_error')).toMatchObject({ channel: 'churn-0-100', data: { type: 'LimitReached', status: 429 } });
+    expect((await t.control.state()).realtime.channels).toBe(before.channels + 300);
+    // one leaves by unsubscribing, the others by closing
+    for (let i = 0; i < 100; i++) first.ws.send(JSON.stringify({ event: 'pusher:unsubscribe', data: { channel: `churn-0-${i}` } }));
+    await answersPing(first);
+    expect((await t.control.state()).realtime.channels).toBe(before.channels + 200);
+    for (const s of sockets) s.ws.close();
+    await Promise.all(sockets.map((s) => s.closed));
+    // the server sees the closes a moment after the client does
+    let after = (await t.control.state()).realtime;
+    for (let i = 0; i < 50 && after.connections !== before.connections; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      after = (await t.control.state()).realtime;
+    }
+    expect(after).toEqual(before);
+  });
+
+  test.each([
+    ['a foreign page', 403, 'http://evil.example'],
+    ['an opaque origin', 403, 'null'],
+    ['our own page', 101, 'own'],
+    ['a development origin', 101, 'http://localhost:8081'],
+    ['a tool (no Origin)', 101, undefined],
+  ])('an upgrade from %s is answered %d', async (_n, status, origin) => {
+    const head = upgradeHead(`/app/${t.sb.settings.pusherKey}?protocol=7`);
+    const withOrigin = origin === undefined ? head : head.replace('\r\n\r\n', `\r\nOrigin: ${origin === 'own' ? 'http://127.0.0.1' : origin}\r\n\r\n`);
+    const answer = await rawRequest(t.sb.port, withOrigin, { until: (s) => s.includes('\r\n\r\n') });
+    expect(statusOf(answer)).toBe(status);
   });
 
   test('an auth of the right length in characters but not in bytes is an auth error, on the socket and on the events API', async () => {
@@ -227,10 +273,102 @@ describe('bodies over the limit', () => {
     expect(answer).toContain('"status":"ok"');
   });
 
+  // past the bound the body is not read to its end, but it is still taken in (and dropped) for a while, so
+  // a client that sends all before it reads gets the answer and not a broken pipe
+  test('a body of 40 MB sent in chunks, with no length declared, gets the 413 and its message', async () => {
+    const token = await t.login(1);
+    const body = new Blob([new Uint8Array(40 * 1024 * 1024)]).stream();
+    const res = await fetch(`${t.url}/api/v1/delivery/${seedIds.captain1}`, { method: 'PUT', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body, duplex: 'half' } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ status: 0, message: 'The request body is too large.' });
+    await stillServing();
+  });
+
+  test('a sender that keeps sending 40 MB at its own pace gets no broken pipe, then reads the 413', async () => {
+    const mb = Buffer.alloc(1024 * 1024, 0x20);
+    const socket = net.connect(t.sb.port, '127.0.0.1');
+    const parts: Buffer[] = [];
+    socket.on('data', (b) => parts.push(b));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    const write = (b: Buffer | string): Promise<Error | undefined> => new Promise((resolve) => socket.write(b, (e) => resolve(e ?? undefined)));
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    const errors: string[] = [];
+    socket.on('error', (e) => errors.push(e.message));
+    await write(`POST /api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${40 * mb.length}\r\n\r\n`);
+    for (let i = 0; i < 40; i++) {
+      const e = await write(mb);
+      if (e) errors.push(e.message);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await closed;
+    expect(errors).toEqual([]);
+    const answer = Buffer.concat(parts).toString('latin1');
+    expect(statusOf(answer)).toBe(413);
+    expect(answer).toContain('The request body is too large.');
+  });
+
+  test('a client that hangs up mid-body is one line in the log, not a trace', async () => {
+    const token = await t.login(1);
+    const log = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      const socket = net.connect(t.sb.port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      socket.write(`PUT /api/v1/delivery/${seedIds.captain1} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"coord`);
+      await new Promise((r) => setTimeout(r, 50));
+      socket.destroy();
+      for (let i = 0; i < 100 && log.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([`sandbox: PUT /api/v1/delivery/${seedIds.captain1}: the client hung up before its request ended\n`]);
+    } finally {
+      log.mockRestore();
+    }
+    await stillServing();
+  });
+
   test('a JSON body over the limit gets the 413', async () => {
     const token = await t.login(1);
     const a = await t.call('PUT', `/api/v1/delivery/${seedIds.captain1}`, { token, json: JSON.stringify({ coordinates: 'x'.repeat(200 * 1024) }) });
     expect(a.status).toBe(413);
+  });
+});
+
+describe('a reset while a request is under way', () => {
+  // the head and the first bytes of the body go before the reset, the rest after it
+  async function straddle(head: (length: number) => string, body: string): Promise<string> {
+    const socket = net.connect(t.sb.port, '127.0.0.1');
+    const parts: Buffer[] = [];
+    socket.on('data', (b) => parts.push(b));
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    socket.write(head(Buffer.byteLength(body)) + body.slice(0, 5));
+    await new Promise((r) => setTimeout(r, 50));
+    await t.control.reset();
+    socket.end(body.slice(5));
+    await closed;
+    return Buffer.concat(parts).toString('utf8');
+  }
+
+  test('a position sent by a captain before the reset is not written into the new world', async () => {
+    const token = await t.login(1);
+    const seeded = (await t.control.captain(seedIds.captain1)).coordinates;
+    const answer = await straddle(
+      (n) => `PUT /api/v1/delivery/${seedIds.captain1} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${n}\r\nConnection: close\r\n\r\n`,
+      JSON.stringify({ coordinates: '10.5,20.5' }),
+    );
+    expect(statusOf(answer)).toBe(401);
+    expect(answer).toContain('"message":"Unauthenticated."');
+    expect((await t.control.captain(seedIds.captain1)).coordinates).toBe(seeded);
+  });
+
+  test('a control call begun before the reset changes nothing after it', async () => {
+    const answer = await straddle(
+      (n) => `POST /control/orders/3/status HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${n}\r\nConnection: close\r\n\r\n`,
+      JSON.stringify({ status: 'cancelled' }),
+    );
+    expect(statusOf(answer)).toBe(409);
+    expect((await t.control.order(3)).status).toBe('pending');
   });
 });
 
@@ -302,6 +440,70 @@ describe('push relay tokens', () => {
     expect(relay.known(d)).toBe(true);
     now += 25 * hour;
     expect(relay.known(a)).toBe(false);
+  });
+
+  test('one caller at its bound gives up its own oldest idle token; another caller is untouched', () => {
+    const shared = new PushRelay(openDb(dir), { maxTokens: 4, maxTokensPerCaller: 3, now: () => now });
+    try {
+      const mine = [1, 2, 3, 4, 5].map(() => shared.register('192.0.2.1'));
+      const theirs = shared.register('192.0.2.2');
+      expect(mine.map((x) => shared.known(x))).toEqual([false, false, true, true, true]);
+      expect(shared.known(theirs)).toBe(true);
+      // the bound overall still holds
+      expect(() => shared.register('192.0.2.3')).toThrow(expect.objectContaining({ httpStatus: 429 }));
+    } finally {
+      shared.close();
+    }
+  });
+
+  test.each([
+    ['a page of another site', 403, { origin: 'http://evil.example' }],
+    ['a cross-site page without an Origin', 403, { 'sec-fetch-site': 'cross-site' }],
+    ['a development origin', 200, { origin: 'http://localhost:8081' }],
+    ['our own page', 200, { origin: 'own', 'sec-fetch-site': 'same-origin' }],
+    ['a tool', 200, {}],
+  ])('the register call from %s is answered %d', async (_n, status, headers: Record<string, string>) => {
+    const h = { ...headers };
+    if (h.origin === 'own') h.origin = t.url;
+    expect((await t.call('POST', '/push/register', { headers: h })).status).toBe(status);
+  });
+
+  test('a caller whose tokens all stream is refused until one stream ends; a reset forgets every token', async () => {
+    const small = await startTestSandbox({ pushRelay: { maxTokensPerCaller: 2 } });
+    const streams: AbortController[] = [];
+    const openStream = async (token: string): Promise<Response> => {
+      const abort = new AbortController();
+      streams.push(abort);
+      return fetch(`${small.url}/push/stream?token=${token}`, { signal: abort.signal });
+    };
+    try {
+      const tokens = [0, 1].map(async () => (await small.call('POST', '/push/register')).body.token as string);
+      const [a, b] = await Promise.all(tokens) as [string, string];
+      const streamA = await openStream(a);
+      await openStream(b);
+      expect((await small.call('POST', '/push/register')).status).toBe(429);
+      streams[1]?.abort();
+      await new Promise((r) => setTimeout(r, 100));
+      expect((await small.call('POST', '/push/register')).status).toBe(200);
+      expect((await openStream(b)).status).toBe(404);
+      // the reset ends the open stream and forgets its token: the page registers again
+      await small.control.reset();
+      await expect(streamA.text()).resolves.toContain('event: ready');
+      expect((await openStream(a)).status).toBe(404);
+    } finally {
+      for (const s of streams) s.abort();
+      await small.close();
+    }
+  });
+
+  test.each([
+    ['::ffff:127.0.0.1', '127.0.0.1'],
+    ['192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('the caller of %s is %s', (addr, caller) => {
+    expect(callerOf(addr)).toBe(caller);
   });
 
   test('over HTTP the register call refuses when full', async () => {

@@ -8,15 +8,16 @@ import { addControlRoutes } from './control';
 import { clearDb, isSeeded, openDb } from './db';
 import { addDirectionsRoute } from './directions';
 import { Faults } from './faults';
-import { bearerToken, isLoopback, readForm } from './http_util';
+import { ClientGone, allowedOrigin, bearerToken, fenceBody, isLoopback, readForm } from './http_util';
 import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
+import { CspReports, clientPolicy, documentHeaders, storedFileHeaders } from './page_policy';
 import { PushRelay, type PushRelayOptions } from './push_relay';
 import { Realtime, hmac } from './realtime';
 import { Router, decodePathPart, type Ctx, type Reply } from './router';
 import { seed } from './seed';
-import { readSettings, type SandboxSettings } from './settings';
-import { Refusal, Store, type Caller } from './store';
+import { defaults, isLoopbackHost, missingForNetwork, readSettings, type SandboxSettings } from './settings';
+import { Refusal, Store, checkPassword, type Caller } from './store';
 
 export interface SandboxOptions {
   port?: number;
@@ -44,7 +45,7 @@ const apiPrefixes = ['/api/', '/storage/', '/broadcasting/', '/maps/', '/push/',
 const corsPrefixes = ['/api/', '/storage/', '/broadcasting/', '/maps/', '/push/'];
 const loopbackHosts = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
-function sendReply(res: http.ServerResponse, reply: Reply): void {
+function writeReply(res: http.ServerResponse, reply: Reply): string | Buffer {
   const headers: Record<string, string> = { ...(reply.headers ?? {}) };
   let body: string | Buffer = reply.body ?? '';
   if (reply.json !== undefined || reply.rawJson !== undefined) {
@@ -53,7 +54,36 @@ function sendReply(res: http.ServerResponse, reply: Reply): void {
   }
   headers['Content-Length'] = String(Buffer.byteLength(body));
   res.writeHead(reply.status ?? 200, headers);
-  res.end(body);
+  return body;
+}
+
+function sendReply(res: http.ServerResponse, reply: Reply): void {
+  res.end(writeReply(res, reply));
+}
+
+// how long the rest of a body too large to read is still taken in after the answer
+const drainMs = 10_000;
+
+/**
+ * Answers while the client is still sending a body we will not read: the answer goes out at once,
+ * the rest of the body is taken in and dropped until it ends (or for a bounded time), and only then
+ * is the connection closed, so a client that sends all before it reads gets the answer, not a
+ * broken pipe.
+ */
+function answerWhileDraining(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+  res.setHeader('Connection', 'close');
+  res.write(writeReply(res, reply));
+  let done = false;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(finish, drainMs);
+  req.on('end', finish);
+  req.on('close', finish);
+  req.resume();
 }
 
 function refusal(status: number, message: string): Reply {
@@ -116,7 +146,7 @@ function packedBytes(full: string, stat: fs.Stats, encoding: Encoding): Promise<
  * Serves a file below `root`, with single byte ranges so audio can seek; with `compress`, text
  * files go out brotli- or gzip-encoded as the client accepts (ranges of them go out plain).
  */
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string, compress = false): boolean {
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string, extraHeaders: Record<string, string>, compress = false): boolean {
   const full = path.resolve(root, `.${path.posix.normalize(`/${rel}`)}`);
   if (!full.startsWith(path.resolve(root) + path.sep)) return false;
   let stat: fs.Stats;
@@ -127,7 +157,7 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: st
   }
   if (!stat.isFile()) return false;
   const type = contentTypes[path.extname(full).slice(1).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff' };
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', ...extraHeaders };
   if (compress && compressibleType.test(type) && stat.size > 0) {
     headers.Vary = 'Accept-Encoding';
     const encoding = req.headers.range === undefined ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : undefined;
@@ -175,6 +205,19 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: st
   return true;
 }
 
+/** A data folder seeded on loopback keeps the built-in passwords, whatever the settings say now. */
+async function refuseBuiltInPasswords(db: ReturnType<typeof openDb>, dataDir: string): Promise<void> {
+  const accounts = db.prepare("select email, password_hash from users where role = 'captain'").all() as { email: string; password_hash: string }[];
+  for (const a of accounts) {
+    for (const builtIn of [defaults.captain1Password, defaults.captain2Password]) {
+      if (await checkPassword(builtIn, a.password_hash)) {
+        db.close();
+        throw new Error(`the data folder ${dataDir} still holds a built-in password (${a.email}): start with an empty SANDBOX_DATA, or reset it on loopback with the passwords set`);
+      }
+    }
+  }
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const base = readSettings();
   const settings: SandboxSettings = {
@@ -185,10 +228,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...(options.dataDir !== undefined ? { dataDir: path.resolve(options.dataDir) } : {}),
     ...(options.webRoot !== undefined ? { webRoot: path.resolve(options.webRoot) } : {}),
   };
+  const missing = missingForNetwork(settings);
+  if (missing.length > 0) {
+    throw new Error(`listening on ${settings.host} reaches beyond this machine, and the built-in secret and demo passwords are public: set ${missing.join(', ')} (loopback, the default SANDBOX_HOST, keeps the built-in values)`);
+  }
   const storageDir = path.join(settings.dataDir, 'storage');
+  // made before anything opens, so a tile address the policy cannot name stops the start
+  const clientHeaders = documentHeaders(clientPolicy(settings.mapTileUrl));
   const db = openDb(settings.dataDir);
+  if (isSeeded(db) && !isLoopbackHost(settings.host)) await refuseBuiltInPasswords(db, settings.dataDir);
   const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
-  const relay = new PushRelay(db, options.pushRelay);
+  const relay = new PushRelay(db, { origins: settings.corsOrigins, ...options.pushRelay });
   const store: Store = new Store(
     db,
     {
@@ -215,11 +265,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // a cheap liveness probe for scripts and the browser-test runner
   router.add('GET', '/health', 'health', 'public', () => ({ json: { status: 'ok' } }));
   router.add('GET', '/storage/*path', 'storage', 'public', ({ req, res, params }) => {
-    if (!serveFile(req, res, storageDir, params.path ?? '')) return refusal(404, 'File not found.');
+    if (!serveFile(req, res, storageDir, params.path ?? '', storedFileHeaders)) return refusal(404, 'File not found.');
     return undefined;
   });
   realtime.addRoutes(router);
   relay.addRoutes(router);
+  new CspReports(settings.cspReportFile).addRoutes(router);
   addDirectionsRoute(router, settings.directionsKey);
   addControlRoutes(router, {
     store,
@@ -228,6 +279,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     relay,
     router,
     reset: async () => {
+      store.generation++;
       clearDb(db);
       fs.rmSync(storageDir, { recursive: true, force: true });
       fs.mkdirSync(storageDir, { recursive: true });
@@ -235,7 +287,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       store.forgetOrderTexts();
       faults.clear();
       faults.resetCounts();
+      relay.clear();
       realtime.start();
+      store.generation++;
     },
     writeStoredImage: (b64) => {
       const data = Buffer.from(b64, 'base64');
@@ -257,6 +311,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    // the world this request began in; a reset before its body has arrived ends it unwritten
+    const generation = store.generation;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://sandbox.local');
@@ -286,8 +342,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!found) {
       if ((method === 'GET' || method === 'HEAD') && !apiPrefixes.some((p) => url.pathname.startsWith(p))) {
         const rel = decodePathPart(url.pathname);
-        if (serveFile(req, res, settings.webRoot, rel, true)) return;
-        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html', true)) return;
+        if (serveFile(req, res, settings.webRoot, rel, clientHeaders, true)) return;
+        if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html', clientHeaders, true)) return;
         sendReply(res, { status: 404, body: 'Not found. Build the web client (npm start does) to serve it here.', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
         return;
       }
@@ -295,6 +351,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const { route, params } = found;
+    fenceBody(req, () => {
+      if (store.generation === generation) return;
+      // a captain's token did not survive the reset; a test tool learns what happened
+      if (route.access === 'captain') throw new Refusal('Unauthenticated.', 401);
+      throw new Refusal('The data was reset while this request was under way; nothing was written.', 409);
+    });
     if (route.access === 'control') {
       const host = String(req.headers.host ?? '');
       if (!isLoopback(req.socket.remoteAddress) || !loopbackHosts.test(host)) {
@@ -351,14 +413,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
+      if (e instanceof ClientGone) {
+        // not a failure of ours: one line, no trace
+        process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]}: ${e.message}\n`);
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         res.destroy();
         return;
       }
       if (e instanceof Refusal) {
-        // a body too large even to read to its end is still arriving: answer, then close
-        if (e.httpStatus === 413 && !req.complete) res.setHeader('Connection', 'close');
-        sendReply(res, refusal(e.httpStatus, e.message));
+        // a body too large even to read to its end is still arriving: answer, drop the rest, then close
+        if (e.httpStatus === 413 && !req.complete) answerWhileDraining(req, res, refusal(e.httpStatus, e.message));
+        else sendReply(res, refusal(e.httpStatus, e.message));
         return;
       }
       process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error).stack ?? String(e)}\n`);
@@ -376,8 +444,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (url.pathname.startsWith('/app/')) realtime.handleUpgrade(req, socket, head, url);
-    else socket.destroy();
+    if (!url.pathname.startsWith('/app/')) {
+      socket.destroy();
+      return;
+    }
+    // a page of any site may open a WebSocket: only our own pages and the development origins may
+    if (!allowedOrigin(req, settings.corsOrigins)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    realtime.handleUpgrade(req, socket, head, url);
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -24,6 +24,10 @@ export interface SandboxSettings {
   corsOrigins: string[];
   /** scrypt cost of the password hashes made at seeding; tests lower it */
   scryptCost: number;
+  /** the client's map tile address, as its build is given it: the page policy lets its pictures in */
+  mapTileUrl: string;
+  /** a file that receives each page policy violation report as a JSON line (the browser tests read it) */
+  cspReportFile?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -79,5 +83,27 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
       .map((s) => s.trim())
       .filter(Boolean),
     scryptCost,
+    mapTileUrl: text(env, 'EXPO_PUBLIC_MAP_TILE_URL', ''),
+    ...(env.SANDBOX_CSP_REPORTS ? { cspReportFile: path.resolve(env.SANDBOX_CSP_REPORTS) } : {}),
   };
+}
+
+/** Whether the listening address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h) || /^::ffff:127\.\d+\.\d+\.\d+$/.test(h);
+}
+
+/**
+ * The settings that must hold values of one's own before the sandbox listens beyond loopback:
+ * the built-in secret and passwords are in the source for anybody to read.
+ */
+export function missingForNetwork(settings: Pick<SandboxSettings, 'host' | 'pusherSecret' | 'captains'>): string[] {
+  if (isLoopbackHost(settings.host)) return [];
+  const missing: string[] = [];
+  if (settings.pusherSecret === defaults.pusherSecret) missing.push('PUSHER_APP_SECRET');
+  settings.captains.forEach((c, i) => {
+    if (c.passwordIsDefault || c.password === (i === 0 ? defaults.captain1Password : defaults.captain2Password)) missing.push(`SANDBOX_CAPTAIN${i + 1}_PASSWORD`);
+  });
+  return missing;
 }

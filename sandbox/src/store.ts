@@ -111,6 +111,11 @@ export const walletTopUpLimit = 20;
 
 export class Store {
   private readonly q;
+  /**
+   * Counts resets (up once as one begins, once as it ends): a request that began in one world must
+   * not write into the next, so writers compare it with the value they started with.
+   */
+  generation = 0;
 
   constructor(
     readonly db: Db,
@@ -133,8 +138,11 @@ export class Store {
   // ---- accounts
 
   async login(email: string, password: string): Promise<Record<string, unknown> | undefined> {
+    const generation = this.generation;
     const user = this.q.userByEmail.get(email) as UserRow | undefined;
     const ok = await checkPassword(password, user?.password_hash ?? dummyHash(this.scryptCost));
+    // the account checked may be gone, or seeded again, by now: no token for it
+    if (this.generation !== generation) throw new Refusal('The data was reset during the sign-in; sign in again.', 409);
     if (!user || !ok || user.role !== 'captain') return undefined;
     const captain = this.q.captainByUser.get(user.id) as CaptainRow | undefined;
     if (!captain) return undefined;
