@@ -66,6 +66,22 @@ export interface Caller {
 export interface Notice {
   data: Record<string, string>;
   notification?: { title: string; body: string };
+  /** how the phone must ring it, as a real server asks the push service (its message's own fields) */
+  android: { priority: 'high'; notification: { channel_id: string; sound: 'default' } };
+  apns: { headers: { 'apns-priority': '10'; 'apns-push-type': 'alert' }; payload: { aps: { sound: 'default' } } };
+}
+
+/** The phone client's orders channel: a notice that names it rings and vibrates as an order. */
+export const ORDERS_CHANNEL_ID = 'orders_alert';
+
+/** A notice that wakes the phone at once and plays its sound, on both systems. */
+export function ringingNotice(data: Record<string, string>, notification?: { title: string; body: string }): Notice {
+  return {
+    data,
+    ...(notification ? { notification } : {}),
+    android: { priority: 'high', notification: { channel_id: ORDERS_CHANNEL_ID, sound: 'default' } },
+    apns: { headers: { 'apns-priority': '10', 'apns-push-type': 'alert' }, payload: { aps: { sound: 'default' } } },
+  };
 }
 
 /** Where the store announces what the real-time channel and the push relay must deliver. */
@@ -480,7 +496,7 @@ export class Store {
       status: row.status,
     };
     if (assigned && row.captain_id !== null) data.captain_id = String(row.captain_id);
-    return { data, notification: { title: assigned ? 'New order assigned' : 'New order', body: `Order #${row.id}${branch?.name ? ` from ${branch.name}` : ''}` } };
+    return ringingNotice(data, { title: assigned ? 'New order assigned' : 'New order', body: `Order #${row.id}${branch?.name ? ` from ${branch.name}` : ''}` });
   }
 
   offer(orderId: number, captainIds: number[]): void {
@@ -613,7 +629,7 @@ export class Store {
     const sender = this.userRow(senderId);
     if (sender?.role === 'support') {
       // a notice without "id" is the phone's new-message notice
-      this.events.notice(recipient, { data: { conversation_id: String(conversationId), type: 'message' }, notification: { title: sender.name, body: body || 'Picture' } });
+      this.events.notice(recipient, ringingNotice({ conversation_id: String(conversationId), type: 'message' }, { title: sender.name, body: body || 'Picture' }));
     }
     return event;
   }
