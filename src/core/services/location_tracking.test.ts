@@ -136,4 +136,24 @@ describe('LocationTracking', () => {
     expect(transport.sent).toHaveLength(1);
     tracking.stop();
   });
+
+  it('tries the screen-locked updates at its start and after each position, never after it stopped', async () => {
+    const tries: string[] = [];
+    const transport = new ScriptedTransport(Array.from({ length: 5 }, () => ok));
+    const captain = new CaptainProvider({ captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => 'https://captain.example.test/api/v1/' }), toaster: () => undefined });
+    const session = { userProfile: new UserProfile({ id: 7, token: 'tok-7' }) };
+    const held = new HeldLocation();
+    const tracking = new LocationTracking({ location: held, session, captain, background: { ensureStarted: async () => void tries.push('try') } });
+    const stop = tracking.start();
+    expect(tries).toEqual(['try']);
+    await jest.advanceTimersByTimeAsync(TRACKING_PERIOD_MS);
+    held.answer({ latitude: 30, longitude: 31 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tries).toEqual(['try', 'try']);
+    await jest.advanceTimersByTimeAsync(TRACKING_PERIOD_MS);
+    stop();
+    held.answer({ latitude: 30, longitude: 31 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tries).toEqual(['try', 'try']);
+  });
 });
