@@ -4,6 +4,8 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { orderReals, writeJson } from './json_out';
 import { branches, customers, errandDestination, type Branch, type Customer } from './catalogue';
+// the phone client's orders channel: a notice that names it rings and vibrates as an order
+import { ORDERS_CHANNEL_ID } from '../../src/core/services/orders_channel';
 import {
   captainJson,
   captainUserJson,
@@ -71,8 +73,6 @@ export interface Notice {
   apns: { headers: { 'apns-priority': '10'; 'apns-push-type': 'alert' }; payload: { aps: { sound: 'default' } } };
 }
 
-/** The phone client's orders channel: a notice that names it rings and vibrates as an order. */
-export const ORDERS_CHANNEL_ID = 'orders_alert';
 
 /** A notice that wakes the phone at once and plays its sound, on both systems. */
 export function ringingNotice(data: Record<string, string>, notification?: { title: string; body: string }): Notice {
