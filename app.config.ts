@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { buildSettings } from './plugins/release_settings.js';
 import { withPhoneQueries } from './plugins/with_phone_queries.js';
+import { withCameraStorage } from './plugins/with_camera_storage.js';
 
 // the channel of src/core/services/orders_channel.ts (the config test holds them equal)
 const ORDERS_CHANNEL_ID = 'orders_alert';
@@ -61,11 +62,11 @@ const config: ExpoConfig = {
       'VIBRATE',
     ],
     // what the template and the libraries add that nothing here uses: no overlay windows, no
-    // shared storage (the picker hands over its own copy), no recording, no background playback
+    // reading of shared storage (the picker hands over its own copy), no recording, no background
+    // playback; writing shared storage stays for old phones' cameras (plugins/with_camera_storage)
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
@@ -110,4 +111,4 @@ const config: ExpoConfig = {
   extra: settings.extra,
 };
 
-export default withPhoneQueries(config);
+export default withCameraStorage(withPhoneQueries(config));

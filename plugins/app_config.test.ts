@@ -82,10 +82,14 @@ describe('the development config, as the phone projects are made from it', () =>
     expect(granted).toEqual(
       expect.arrayContaining(['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE']),
     );
-    const unused = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'ACTIVITY_RECOGNITION'];
+    const unused = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'ACTIVITY_RECOGNITION'];
     for (const name of unused) expect(granted).not.toContain(name);
     // blocked, so a library's own manifest cannot bring them back at the merge
-    expect(removed).toEqual(expect.arrayContaining(unused.slice(0, 5)));
+    expect(removed).toEqual(expect.arrayContaining(unused.slice(0, 4)));
+    // the camera of Android 9 and older cannot take the invoice photo without it; newer phones never see it
+    expect(entries.filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE')).toEqual([
+      { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+    ]);
     expect(manifest().application[0]?.service ?? []).not.toContainEqual(expect.objectContaining({ $: expect.objectContaining({ 'android:foregroundServiceType': 'mediaPlayback' }) }));
   });
 
