@@ -38,7 +38,7 @@ class FakeDevice implements BackgroundLocationDevice {
 function setUp(options: { reason?: boolean | Promise<boolean>; signedIn?: boolean } = {}) {
   const device = new FakeDevice();
   const store = new MemoryKeyValueStore();
-  const session = { signedIn: options.signedIn ?? true };
+  const session = { signedIn: options.signedIn ?? true, inFront: true };
   let reasons = 0;
   const tracking = new BackgroundTracking({
     device,
@@ -49,6 +49,7 @@ function setUp(options: { reason?: boolean | Promise<boolean>; signedIn?: boolea
     },
     noticeTexts: () => ({ title: 'Sharing your position with dispatch', body: 'b' }),
     signedIn: () => session.signedIn,
+    inForeground: () => session.inFront,
   });
   return { device, store, session, tracking, reasons: () => reasons };
 }
@@ -113,6 +114,19 @@ describe('BackgroundTracking: the permission flow', () => {
     await t.tracking.ensureStarted();
     expect(t.device.calls).toEqual(['request', 'start', 'stop', 'start']);
     expect(t.reasons()).toBe(1);
+  });
+
+  it('covers the tracking only while its updates run and the app is not in front', async () => {
+    const t = setUp();
+    t.session.inFront = false;
+    expect(t.tracking.covering).toBe(false);
+    await t.tracking.ensureStarted();
+    expect(t.tracking.covering).toBe(true);
+    t.session.inFront = true;
+    expect(t.tracking.covering).toBe(false);
+    t.session.inFront = false;
+    await t.tracking.stop();
+    expect(t.tracking.covering).toBe(false);
   });
 
   it('a platform without background updates asks nothing', async () => {

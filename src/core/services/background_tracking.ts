@@ -38,6 +38,8 @@ export interface BackgroundTrackingDeps {
   noticeTexts(): TrackingNoticeTexts;
   /** whether a captain is signed in now */
   signedIn(): boolean;
+  /** whether the app is in front now */
+  inForeground(): boolean;
 }
 
 /**
@@ -52,6 +54,14 @@ export class BackgroundTracking {
   private generation = 0;
 
   constructor(private readonly deps: BackgroundTrackingDeps) {}
+
+  /**
+   * True while the updates run and the app is not in front: they send then, so the land
+   * screen's timer (which a phone may keep running in the background) does not send as well.
+   */
+  get covering(): boolean {
+    return this.started && !this.deps.inForeground();
+  }
 
   /** Safe to call often (at the land screen's start and after each position); one run at a time. */
   ensureStarted(): Promise<void> {

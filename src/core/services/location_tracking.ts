@@ -18,7 +18,7 @@ export interface LocationTrackingDeps {
    * The updates that go on with the screen locked: tried at the start and after each position
    * (the foreground permission is granted by then); it asks the captain at most once.
    */
-  background?: { ensureStarted(): Promise<void> };
+  background?: { ensureStarted(): Promise<void>; readonly covering: boolean };
   setInterval?: (fn: () => void, ms: number) => unknown;
   clearInterval?: (handle: unknown) => void;
 }
@@ -57,6 +57,10 @@ export class LocationTracking {
     if (this.stopped) return;
     if (this.busy) {
       log('tracking: the last tick still runs, this one is skipped');
+      return;
+    }
+    if (this.deps.background?.covering) {
+      log('tracking: the background updates send while the app is not in front');
       return;
     }
     this.busy = true;

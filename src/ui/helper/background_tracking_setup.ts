@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import type { AuthProvider } from '../../core/repository/auth_provider';
 import { backgroundLocation } from '../../core/services/background_location';
 import { BackgroundTracking } from '../../core/services/background_tracking';
@@ -20,6 +21,7 @@ export function backgroundTrackingFor(auth: AuthProvider): BackgroundTracking {
         return { title: texts.sharingPositionTitle, body: texts.sharingPositionBody };
       },
       signedIn: () => auth.token !== undefined,
+      inForeground: () => AppState.currentState === 'active',
     });
     made.set(auth, tracking);
   }
