@@ -1,7 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
+import { buildSettings } from './plugins/release_settings.js';
+import { withPhoneQueries } from './plugins/with_phone_queries.js';
+import { withCameraStorage } from './plugins/with_camera_storage.js';
 
-// every client setting comes from the build's environment; the defaults point at the local sandbox
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+// the channel of src/core/services/orders_channel.ts (the config test holds them equal)
+const ORDERS_CHANNEL_ID = 'orders_alert';
+
+// every client setting comes from the build's environment; a development build falls back to
+// the local sandbox, a release build (APP_VARIANT=production) refuses to be made without them
+const settings = buildSettings(process.env);
+
+// what each permission is for, in the captain's words; iOS shows the language of the phone
+const usage = {
+  en: {
+    NSLocationWhenInUseUsageDescription:
+      'Dispatch sees where you are while you work, to offer you orders nearby and to tell customers their order is on its way.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'While you are signed in, dispatch keeps seeing where you are with the phone locked in your pocket, so orders nearby still reach you on the road.',
+    NSCameraUsageDescription: "Take a photo of the vendor's invoice, or a picture to send to support.",
+    NSPhotoLibraryUsageDescription: "Choose a photo of the vendor's invoice, or a picture to send to support.",
+  },
+  ar: {
+    NSLocationWhenInUseUsageDescription: 'يرى فريق التوزيع موقعك أثناء عملك، ليعرض عليك الطلبات القريبة منك ويخبر العملاء أن طلبهم في الطريق.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'طالما أنت مسجل الدخول، يظل فريق التوزيع يرى موقعك والهاتف مقفل في جيبك، لتصلك الطلبات القريبة وأنت في الطريق.',
+    NSCameraUsageDescription: 'لتصوير فاتورة المتجر، أو صورة ترسلها إلى الدعم.',
+    NSPhotoLibraryUsageDescription: 'لاختيار صورة فاتورة المتجر، أو صورة ترسلها إلى الدعم.',
+  },
+};
 
 // EXPO_PUBLIC_E2E=1 compiles the browser tests' hooks on window into a web build (the bundler writes
 // it into the code, see src/core/services/browser_test_hooks.ts); a release never carries them
@@ -12,49 +38,83 @@ if (process.env.APP_VARIANT === 'production' && process.env.EXPO_PUBLIC_E2E) {
 const config: ExpoConfig = {
   name: 'NIRVO DELIVERY',
   slug: 'captain-client',
-  version: env('EXPO_PUBLIC_APP_VERSION', '1.0.0'),
+  version: process.env.EXPO_PUBLIC_APP_VERSION || '1.0.0',
   orientation: 'portrait',
   icon: './assets/img/app_logo.png',
-  userInterfaceStyle: 'automatic',
+  // the screens are drawn in light colours only; a dark system must not darken the native parts
+  userInterfaceStyle: 'light',
   scheme: 'captain',
+  locales: { en: { ios: usage.en }, ar: { ios: usage.ar } },
   ios: {
     bundleIdentifier: 'com.velmora.captain',
     supportsTablet: false,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Your position is shared with dispatch while you work.',
-      NSCameraUsageDescription: 'Take a photo of the vendor invoice.',
-      NSPhotoLibraryUsageDescription: 'Choose a photo of the vendor invoice.',
+      ...usage.en,
+      CFBundleLocalizations: ['en', 'ar'],
+      // a release speaks https only; the sandbox of a development build may be plain http
+      ...(settings.release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
     },
   },
   android: {
     package: 'com.velmora.captain',
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+    ],
+    // what the template and the libraries add that nothing here uses: no overlay windows, no
+    // reading of shared storage (the picker hands over its own copy), no recording, no background
+    // playback; writing shared storage stays for old phones' cameras (plugins/with_camera_storage)
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
+    googleServicesFile: settings.googleServicesFile,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-font',
-    ['expo-notifications', { color: '#2764B4' }],
-    ['expo-location', { locationWhenInUsePermission: 'Your position is shared with dispatch while you work.' }],
-    'expo-image-picker',
-    'expo-audio',
+    'expo-system-ui',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/img/notification_icon.png',
+        color: '#2764B4',
+        // a notice that names no channel still rings as an order
+        defaultChannel: ORDERS_CHANNEL_ID,
+        mode: settings.release ? 'production' : 'development',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: usage.en.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: usage.en.NSLocationAlwaysAndWhenInUseUsageDescription,
+        // the pre-iOS 11 key and motion are not used
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+        androidForegroundServiceIcon: './assets/img/location_service_icon.png',
+      },
+    ],
+    ['expo-image-picker', { cameraPermission: usage.en.NSCameraUsageDescription, photosPermission: usage.en.NSPhotoLibraryUsageDescription, microphonePermission: false }],
+    // voice notes are only played, in front: no recording, no background playback
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     // the map tab's Google map needs the platform's maps key at build time
-    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY, iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY }],
+    ['react-native-maps', { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }],
   ],
-  extra: {
-    baseUrl: env('EXPO_PUBLIC_BASE_URL', 'http://localhost:8080'),
-    pusherKey: env('EXPO_PUBLIC_PUSHER_KEY', '0f3a9c1e5b7d2468ace0'),
-    pusherCluster: env('EXPO_PUBLIC_PUSHER_CLUSTER', 'eu'),
-    pusherHost: env('EXPO_PUBLIC_PUSHER_HOST', 'localhost'),
-    pusherPort: env('EXPO_PUBLIC_PUSHER_PORT', '8080'),
-    directionsUrl: env('EXPO_PUBLIC_DIRECTIONS_URL', 'http://localhost:8080/maps/api/directions/json'),
-    directionsKey: env('EXPO_PUBLIC_DIRECTIONS_KEY', 'AIzaSandboxKey0000000000000000000000000'),
-    storeUrl: env('EXPO_PUBLIC_STORE_URL', 'https://play.google.com/store/apps/details?id=com.velmora.captain'),
-    pushRelayUrl: env('EXPO_PUBLIC_PUSH_RELAY_URL', 'http://localhost:8080/push'),
-    mapTileUrl: env('EXPO_PUBLIC_MAP_TILE_URL', ''),
-  },
+  extra: settings.extra,
 };
 
-export default config;
+export default withCameraStorage(withPhoneQueries(config));

@@ -47,7 +47,7 @@ const roomZones = [
     target: './src/ui/helper',
     from: './src/ui/components',
     // the overlay host the helpers open things in, and the dialogs and banner that DialogHelper and NotificationHelper open
-    except: ['./overlay', './confirm_alert_dialog.tsx', './do_not_disturb_dialog.tsx', './new_message_notification_builder.tsx', './order/add_to_customer_wallet_container.tsx'],
+    except: ['./overlay', './confirm_alert_dialog.tsx', './do_not_disturb_dialog.tsx', './background_location_dialog.tsx', './new_message_notification_builder.tsx', './order/add_to_customer_wallet_container.tsx'],
     message: 'Helpers import no component, save the dialogs they open.',
   },
   { target: './src', from: './src/test_support', message: 'Test support is for tests only.' },

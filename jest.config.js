@@ -17,6 +17,13 @@ module.exports = {
       ],
     },
     {
+      // the phone config with every plugin applied; npm test runs it as a step of its own
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+    },
+    {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/bench'],

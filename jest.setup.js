@@ -19,6 +19,9 @@ jest.mock('./src/core/services/push_service', () => {
   };
 });
 
+// no position updates with the screen locked under jest: the land screen's timer is all
+jest.mock('./src/core/services/background_location', () => require('./src/core/services/background_location.web'));
+
 // the map view is a fake of our own interface under jest (views per marker and line, camera moves recorded)
 jest.mock('./src/ui/screens/map_screen/components/route_map', () =>
   require('./src/ui/screens/map_screen/components/route_map_fake'),

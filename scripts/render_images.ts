@@ -50,8 +50,8 @@ function twoTone(name: string, color: string): string {
   </svg>`;
 }
 
-function plain(name: string, color: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${strokeGroup(name, color)}</svg>`;
+function plain(name: string, color: string, width = 2): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${strokeGroup(name, color, width)}</svg>`;
 }
 
 /** A filled disc with a white icon on it (status pictures shown on any background). */
@@ -179,6 +179,9 @@ pictures.push(
   // white icons for the green action buttons of the order card
   { file: 'take-away.png', svg: plain('shopping-bag', WHITE), width: ICON_PX },
   { file: 'food-delivery.png', svg: plain('package-check', WHITE), width: ICON_PX },
+  // android's status bar draws only the alpha of these: white strokes on transparent
+  { file: 'notification_icon.png', svg: plain('motorbike', WHITE, 2.5), width: ICON_PX },
+  { file: 'location_service_icon.png', svg: plain('map-pin', WHITE, 2.5), width: ICON_PX },
   // status pictures of the snacks and the submit button
   { file: 'error.png', svg: badge('x', RED), width: ICON_PX },
   { file: 'tick-mark.png', svg: badge('check', GREEN), width: ICON_PX },

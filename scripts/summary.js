@@ -11,12 +11,15 @@ function read(path) {
 
 let passed = 0;
 let failed = 0;
-const jest = read('test-results/jest.json');
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
-} else {
-  failed += 1;
+// the unit and component tests, and the phone config's own run
+for (const file of ['test-results/jest.json', 'test-results/jest-config.json']) {
+  const jest = read(file);
+  if (jest) {
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
+  } else {
+    failed += 1;
+  }
 }
 const pw = read('test-results/playwright.json');
 if (pw && pw.stats) {

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: install, type-check, lint, unit and component tests, browser tests, one summary line
+# npm test: install, type-check, lint, unit and component tests, the phone config and builds,
+# browser tests, one summary line
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
@@ -15,8 +16,19 @@ step "type-check (sandbox, browser tests, benchmarks)"; check npx tsc -p tsconfi
 step "lint"; check npx eslint .
 
 mkdir -p test-results
+# a result left by an earlier run must not stand in for this one's
+rm -f test-results/jest.json test-results/jest-config.json test-results/playwright.json
 step "jest"
-npx jest --ci --json --outputFile=test-results/jest.json || status=1
+npx jest --ci --selectProjects app sandbox --json --outputFile=test-results/jest.json || status=1
+
+step "phone config: what the manifest and the Info.plist are made from, and the release refusals"
+npx jest --ci --selectProjects config --json --outputFile=test-results/jest-config.json || status=1
+
+# the phone bundles: Hermes bytecode, and no module of the web client
+for platform in android ios; do
+  step "phone build ($platform)"
+  check bash scripts/export_phone.sh "$platform" "test-results/phone-$platform"
+done
 
 step "web build for the browser tests"
 # a free port and a folder of its own, so a second run or a running sandbox is no obstacle

@@ -17,6 +17,8 @@ import { captainDialogs } from './ui/components/captain_dialogs';
 import { overlay } from './ui/components/overlay/overlay_host';
 import { AppInfoHelper } from './ui/helper/app_info_helper';
 import { UrlLauncherHelper } from './ui/helper/url_launcher_helper';
+// imported at start, so a start of the app by its background location task finds the task defined
+import { backgroundTrackingFor } from './ui/helper/background_tracking_setup';
 
 /** A captain holder with the interface's toasts, dialogs, version source and store opener. */
 export function makeCaptainProvider(): CaptainProvider {
@@ -74,6 +76,8 @@ export function logOutHooks(holders: HolderRegistry, pushService: () => PushServ
     pushToken: () => pushService()?.unregister(),
     // the next captain must not read this one's support chat, nor receive his messages
     chat: () => holders.get(PusherProvider).logOut(),
+    // nothing of his position goes out once he has left
+    backgroundLocation: () => backgroundTrackingFor(holders.get(AuthProvider)).stop(),
   };
 }
 

@@ -6,7 +6,7 @@ import type { PushRelay } from './push_relay';
 import type { Realtime } from './realtime';
 import { isStatusWord, orderJson, type CaptainRow, type OrderRow, type UserRow } from './records';
 import type { Ctx, Router } from './router';
-import { Refusal, type NewOrder, type Store } from './store';
+import { Refusal, ringingNotice, type NewOrder, type Store } from './store';
 import { consolePage } from './console_page';
 import { consolePolicy, documentHeaders } from './page_policy';
 
@@ -191,7 +191,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
     const data = b.data;
     if (typeof data !== 'object' || data === null || !Object.values(data).every((v) => typeof v === 'string')) throw new Refusal('data must map keys to texts.', 400);
     const n = b.notification as { title?: unknown; body?: unknown } | undefined;
-    const notice = { data: data as Record<string, string>, ...(n ? { notification: { title: String(n.title ?? ''), body: String(n.body ?? '') } } : {}) };
+    const notice = ringingNotice(data as Record<string, string>, n ? { title: String(n.title ?? ''), body: String(n.body ?? '') } : undefined);
     return { json: { delivered: relay.deliver(store.userRow(captain.user_id)?.device_token ?? null, notice) } };
   });
 

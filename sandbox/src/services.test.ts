@@ -88,6 +88,11 @@ describe('push relay', () => {
       const msg = await stream.next();
       expect(msg.data.id).toBeUndefined();
       expect(msg.notification).toEqual({ title: 'Nirvo Support', body: 'Call the customer, please' });
+      // each rings as a real server's notice must: high priority, the orders channel, a sound
+      for (const notice of [offered, msg]) {
+        expect(notice.android).toEqual({ priority: 'high', notification: { channel_id: 'orders_alert', sound: 'default' } });
+        expect(notice.apns).toMatchObject({ headers: { 'apns-priority': '10' }, payload: { aps: { sound: 'default' } } });
+      }
     } finally {
       stream.close();
     }

@@ -4,6 +4,8 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { orderReals, writeJson } from './json_out';
 import { branches, customers, errandDestination, type Branch, type Customer } from './catalogue';
+// the phone client's orders channel: a notice that names it rings and vibrates as an order
+import { ORDERS_CHANNEL_ID } from '../../src/core/services/orders_channel';
 import {
   captainJson,
   captainUserJson,
@@ -66,6 +68,20 @@ export interface Caller {
 export interface Notice {
   data: Record<string, string>;
   notification?: { title: string; body: string };
+  /** how the phone must ring it, as a real server asks the push service (its message's own fields) */
+  android: { priority: 'high'; notification: { channel_id: string; sound: 'default' } };
+  apns: { headers: { 'apns-priority': '10'; 'apns-push-type': 'alert' }; payload: { aps: { sound: 'default' } } };
+}
+
+
+/** A notice that wakes the phone at once and plays its sound, on both systems. */
+export function ringingNotice(data: Record<string, string>, notification?: { title: string; body: string }): Notice {
+  return {
+    data,
+    ...(notification ? { notification } : {}),
+    android: { priority: 'high', notification: { channel_id: ORDERS_CHANNEL_ID, sound: 'default' } },
+    apns: { headers: { 'apns-priority': '10', 'apns-push-type': 'alert' }, payload: { aps: { sound: 'default' } } },
+  };
 }
 
 /** Where the store announces what the real-time channel and the push relay must deliver. */
@@ -488,7 +504,7 @@ export class Store {
       status: row.status,
     };
     if (assigned && row.captain_id !== null) data.captain_id = String(row.captain_id);
-    return { data, notification: { title: assigned ? 'New order assigned' : 'New order', body: `Order #${row.id}${branch?.name ? ` from ${branch.name}` : ''}` } };
+    return ringingNotice(data, { title: assigned ? 'New order assigned' : 'New order', body: `Order #${row.id}${branch?.name ? ` from ${branch.name}` : ''}` });
   }
 
   offer(orderId: number, captainIds: number[]): void {
@@ -621,7 +637,7 @@ export class Store {
     const sender = this.userRow(senderId);
     if (sender?.role === 'support') {
       // a notice without "id" is the phone's new-message notice
-      this.events.notice(recipient, { data: { conversation_id: String(conversationId), type: 'message' }, notification: { title: sender.name, body: body || 'Picture' } });
+      this.events.notice(recipient, ringingNotice({ conversation_id: String(conversationId), type: 'message' }, { title: sender.name, body: body || 'Picture' }));
     }
     return event;
   }

@@ -282,6 +282,20 @@ export interface AppLocalizations {
   readonly customersName: string;
   /** Customer\'s mobile: map app bar placeholder */
   readonly customersMobile: string;
+  /** New orders and messages: the notification channel of order and message notices, in the phone settings */
+  readonly ordersChannelName: string;
+  /** Sharing your position with dispatch: the notice shown while the position is shared with the screen locked */
+  readonly sharingPositionTitle: string;
+  /** While you are signed in, dispatch sees where you are.: the same notice, second line */
+  readonly sharingPositionBody: string;
+  /** Keep sharing with the screen locked: the reason shown before the phone asks for the position with the screen locked */
+  readonly backgroundLocationTitle: string;
+  /** Your phone is in your pocket most of the shift. So that orders nearby still reach you on the road, dispatch needs your position with the screen locked too. On the next screen, allow location all the time.: the same dialog, body */
+  readonly backgroundLocationReason: string;
+  /** Continue: the same dialog, the button that goes on to the phone's question */
+  readonly backgroundLocationContinue: string;
+  /** Not now: the same dialog, the button that keeps sharing in front only */
+  readonly backgroundLocationNotNow: string;
 }
 
 /**

@@ -141,4 +141,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly deliverTo = 'موقع التسليم';
   readonly customersName = 'اسم العميل';
   readonly customersMobile = 'رقم العميل';
+  readonly ordersChannelName = 'الطلبات والرسائل الجديدة';
+  readonly sharingPositionTitle = 'مشاركة موقعك مع فريق التوزيع';
+  readonly sharingPositionBody = 'طالما أنت مسجل الدخول، يرى فريق التوزيع موقعك.';
+  readonly backgroundLocationTitle = 'استمر في مشاركة موقعك والشاشة مقفلة';
+  readonly backgroundLocationReason = 'هاتفك في جيبك معظم الوردية. لتصلك الطلبات القريبة وأنت في الطريق، يحتاج فريق التوزيع موقعك والشاشة مقفلة أيضاً. في الشاشة التالية اسمح بالوصول للموقع طوال الوقت.';
+  readonly backgroundLocationContinue = 'متابعة';
+  readonly backgroundLocationNotNow = 'ليس الآن';
 }

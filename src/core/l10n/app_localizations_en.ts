@@ -141,4 +141,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deliverTo = 'Deliver To';
   readonly customersName = 'Customer\'s Name';
   readonly customersMobile = 'Customer\'s mobile';
+  readonly ordersChannelName = 'New orders and messages';
+  readonly sharingPositionTitle = 'Sharing your position with dispatch';
+  readonly sharingPositionBody = 'While you are signed in, dispatch sees where you are.';
+  readonly backgroundLocationTitle = 'Keep sharing with the screen locked';
+  readonly backgroundLocationReason = 'Your phone is in your pocket most of the shift. So that orders nearby still reach you on the road, dispatch needs your position with the screen locked too. On the next screen, allow location all the time.';
+  readonly backgroundLocationContinue = 'Continue';
+  readonly backgroundLocationNotNow = 'Not now';
 }

@@ -10,14 +10,14 @@ import type { CurrentLocationSource, DevicePosition } from './location_types';
 const ok = { status: 200, headers: {}, bodyText: '{"status":1,"data":{"id":7}}' };
 const TWO_HOURS = 2 * 60 * 60 * 1000;
 
-function setup(location: CurrentLocationSource) {
+function setup(location: CurrentLocationSource, extra: Partial<ConstructorParameters<typeof LocationTracking>[0]> = {}) {
   const transport = new ScriptedTransport(Array.from({ length: 500 }, () => ok));
   const captain = new CaptainProvider({
     captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => 'https://captain.example.test/api/v1/' }),
     toaster: () => undefined,
   });
   const session: { userProfile: UserProfile | undefined } = { userProfile: new UserProfile({ id: 7, token: 'tok-7' }) };
-  const tracking = new LocationTracking({ location, session, captain });
+  const tracking = new LocationTracking({ location, session, captain, ...extra });
   return { transport, session, tracking };
 }
 
@@ -135,5 +135,39 @@ describe('LocationTracking', () => {
     await jest.advanceTimersByTimeAsync(2 * TRACKING_PERIOD_MS);
     expect(transport.sent).toHaveLength(1);
     tracking.stop();
+  });
+
+  it('tries the screen-locked updates at its start and after each position, never after it stopped', async () => {
+    const tries: string[] = [];
+    const transport = new ScriptedTransport(Array.from({ length: 5 }, () => ok));
+    const captain = new CaptainProvider({ captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => 'https://captain.example.test/api/v1/' }), toaster: () => undefined });
+    const session = { userProfile: new UserProfile({ id: 7, token: 'tok-7' }) };
+    const held = new HeldLocation();
+    const tracking = new LocationTracking({ location: held, session, captain, background: { ensureStarted: async () => void tries.push('try'), covering: false } });
+    const stop = tracking.start();
+    expect(tries).toEqual(['try']);
+    await jest.advanceTimersByTimeAsync(TRACKING_PERIOD_MS);
+    held.answer({ latitude: 30, longitude: 31 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tries).toEqual(['try', 'try']);
+    await jest.advanceTimersByTimeAsync(TRACKING_PERIOD_MS);
+    stop();
+    held.answer({ latitude: 30, longitude: 31 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tries).toEqual(['try', 'try']);
+  });
+
+  it('sends nothing while the screen-locked updates cover it, and again once they do not', async () => {
+    const device = new FakeLocationService();
+    device.positions = [{ latitude: 30, longitude: 31 }];
+    const background = { ensureStarted: async () => undefined, covering: true };
+    const { transport, tracking: covered } = setup(new LocationServiceProvider({ device }), { background });
+    covered.start();
+    await jest.advanceTimersByTimeAsync(TRACKING_PERIOD_MS);
+    expect(transport.sent).toHaveLength(0);
+    background.covering = false;
+    await jest.advanceTimersByTimeAsync(TRACKING_PERIOD_MS);
+    expect(transport.sent).toHaveLength(1);
+    covered.stop();
   });
 });

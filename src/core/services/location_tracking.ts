@@ -14,6 +14,11 @@ export interface LocationTrackingDeps {
     updateCaptainLocation(captainId: number | undefined, latitude: number | undefined, longitude: number | undefined, token: string | undefined): Promise<void>;
   };
   periodMs?: number;
+  /**
+   * The updates that go on with the screen locked: tried at the start and after each position
+   * (the foreground permission is granted by then); it asks the captain at most once.
+   */
+  background?: { ensureStarted(): Promise<void>; readonly covering: boolean };
   setInterval?: (fn: () => void, ms: number) => unknown;
   clearInterval?: (handle: unknown) => void;
 }
@@ -35,6 +40,7 @@ export class LocationTracking {
     if (this.stopped || this.handle !== undefined) return () => this.stop();
     const every = this.deps.setInterval ?? ((fn, ms) => setInterval(fn, ms));
     this.handle = every(() => void this.tick(), this.deps.periodMs ?? TRACKING_PERIOD_MS);
+    void this.deps.background?.ensureStarted();
     return () => this.stop();
   }
 
@@ -53,6 +59,10 @@ export class LocationTracking {
       log('tracking: the last tick still runs, this one is skipped');
       return;
     }
+    if (this.deps.background?.covering) {
+      log('tracking: the background updates send while the app is not in front');
+      return;
+    }
     this.busy = true;
     try {
       const position = await this.deps.location.getUserCurrentLocation();
@@ -64,6 +74,7 @@ export class LocationTracking {
       }
       const profile = this.deps.session.userProfile;
       await this.deps.captain.updateCaptainLocation(profile?.id, position.latitude, position.longitude, profile?.token);
+      if (!this.stopped) void this.deps.background?.ensureStarted();
     } catch (error) {
       log('tracking: ', describeError(error));
     } finally {

@@ -1,32 +1,65 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
+import { log } from '../../utils/log';
+import { describeError } from '../../utils/describe_error';
+import { deviceTexts } from './device_texts';
+import { ORDERS_CHANNEL_ID, ORDERS_VIBRATION_PATTERN, RETIRED_CHANNEL_IDS } from './orders_channel';
 import { toDataMap, type PushHandler, type PushMessage, type PushService } from './push_service_types';
 
 const BACKGROUND_TASK = 'captain-background-notice';
 
-function fromNotification(n: Notifications.Notification): PushMessage {
+// keys the push services add to an iOS payload beside the server's own data
+const PUSH_SERVICE_KEY = /^(aps|gcm\.|google\.|fcm_options$)/;
+
+function serverData(payload: Record<string, unknown>): Record<string, string> {
+  return toDataMap(Object.fromEntries(Object.entries(payload).filter(([key]) => !PUSH_SERVICE_KEY.test(key))));
+}
+
+/**
+ * The server's data of a shown or tapped notice. Android hands it over as the notice's data; iOS
+ * does so only for the Expo push service's own format (under "body"), so for an APNs or Firebase
+ * payload the data is read from the raw payload, where it sits beside "aps".
+ */
+export function fromNotification(n: Notifications.Notification): PushMessage {
   const content = n.request.content;
+  let data = toDataMap(content.data);
+  const trigger = n.request.trigger as Notifications.PushNotificationTrigger | null;
+  if (Object.keys(data).length === 0 && trigger?.type === 'push' && trigger.payload) data = serverData(trigger.payload);
   return {
-    data: toDataMap(content.data),
+    data,
     notification: { title: content.title ?? undefined, body: content.body ?? undefined },
     messageId: n.request.identifier,
   };
 }
 
-function fromTaskPayload(payload: Notifications.NotificationTaskPayload): PushMessage {
+function alertOf(raw: unknown): PushMessage['notification'] {
+  if (typeof raw === 'string') return { body: raw };
+  if (!raw || typeof raw !== 'object') return undefined;
+  const { title, body } = raw as { title?: unknown; body?: unknown };
+  return { title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : undefined };
+}
+
+/** A notice handed to the background task: a tap on it, or its data while the app is not in front. */
+export function fromTaskPayload(payload: Notifications.NotificationTaskPayload): PushMessage {
   if ('actionIdentifier' in payload) return fromNotification(payload.notification);
-  let data: Record<string, string> = toDataMap(payload.data);
-  // android hands the data map over as one JSON text
-  const packed = payload.data?.dataString;
-  if (typeof packed === 'string') {
+  const { dataString, ...loose } = payload.data ?? {};
+  let data = serverData(loose);
+  // the Expo push format packs the data map into one JSON text
+  if (typeof dataString === 'string') {
     try {
-      data = { ...toDataMap(JSON.parse(packed)) };
+      const unpacked = JSON.parse(dataString) as unknown;
+      if (unpacked && typeof unpacked === 'object') data = toDataMap(unpacked);
     } catch {
-      // keep the loose map
+      // a plain "body" text of the server's own: the loose map is its data
     }
   }
-  return { data };
+  const extra = payload as { messageId?: unknown };
+  const message: PushMessage = { data };
+  const notification = alertOf(payload.notification);
+  if (notification) message.notification = notification;
+  if (typeof extra.messageId === 'string') message.messageId = extra.messageId;
+  return message;
 }
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
@@ -38,24 +71,37 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, a
   return Notifications.BackgroundNotificationTaskResult.NoData;
 });
 
+/**
+ * In front, the new-order dialog and the message banner stand in for the system's banner, but
+ * the notice's own sound is the captain's alert and plays: his phone may be in his pocket.
+ */
+export const FOREGROUND_BEHAVIOUR: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
 /** expo-notifications, giving the raw FCM token on Android and the APNs token on iOS. */
-class ExpoPushService implements PushService {
+export class ExpoPushService implements PushService {
+  constructor(private readonly os: typeof Platform.OS = Platform.OS) {}
+
   async initialize(): Promise<void> {
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync('orders', {
-        name: 'orders',
+    if (this.os === 'android') {
+      await Notifications.setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
+        name: deviceTexts().ordersChannelName,
         importance: Notifications.AndroidImportance.MAX,
+        sound: 'default',
+        enableVibrate: true,
+        vibrationPattern: ORDERS_VIBRATION_PATTERN,
+        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
       });
+      // a channel's sound and vibration cannot be changed once made: the earlier ones go
+      for (const old of RETIRED_CHANNEL_IDS) {
+        await Notifications.deleteNotificationChannelAsync(old).catch((e: unknown) => log('old channel not deleted: ', describeError(e)));
+      }
     }
-    // foreground notices are handled by the app's own dialog and banner
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: false,
-        shouldShowList: false,
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-      }),
-    });
+    Notifications.setNotificationHandler({ handleNotification: async () => FOREGROUND_BEHAVIOUR });
   }
 
   async setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void> {
@@ -91,9 +137,9 @@ class ExpoPushService implements PushService {
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = Notifications.getLastNotificationResponse();
     if (!response) return undefined;
-    await Notifications.clearLastNotificationResponseAsync();
+    Notifications.clearLastNotificationResponse();
     return fromNotification(response.notification);
   }
 

@@ -17,6 +17,7 @@ import { getPushService } from '../../../core/services/push_service';
 import { InternetConnectivitySensitive } from '../../components/internet_connectivity_sensitive';
 import { showLowInternetDialog } from '../../components/low_internet_dialog';
 import { picture, type PicturePath } from '../../styles/pictures';
+import { backgroundTrackingFor } from '../../helper/background_tracking_setup';
 import { NotificationHelper } from '../../helper/notification_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
@@ -76,7 +77,7 @@ export function LandScreen({ services }: { services: LandScreenServices }) {
       locationTracking:
         fixed.locationTracking ??
         (registry?.has(LocationServiceProvider)
-          ? locationTrackingDuty({ location: registry.get(LocationServiceProvider), session: auth, captain })
+          ? locationTrackingDuty({ location: registry.get(LocationServiceProvider), session: auth, captain, background: backgroundTrackingFor(auth) })
           : undefined),
     });
     controller.start();
