@@ -282,6 +282,10 @@ export interface AppLocalizations {
   readonly customersName: string;
   /** Customer\'s mobile: map app bar placeholder */
   readonly customersMobile: string;
+  /** the chat's toast when a message did not go out because support has not written yet */
+  readonly chatNoConversation: string;
+  /** the chat's toast when a message could not be sent */
+  readonly chatMessageNotSent: string;
 }
 
 /**

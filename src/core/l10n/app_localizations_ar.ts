@@ -141,4 +141,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly deliverTo = 'موقع التسليم';
   readonly customersName = 'اسم العميل';
   readonly customersMobile = 'رقم العميل';
+  readonly chatNoConversation = 'لم تُرسل رسالتك: لم يراسلك الدعم بعد.';
+  readonly chatMessageNotSent = 'لم تُرسل رسالتك. تحقق من اتصالك وحاول مرة أخرى.';
 }

@@ -141,4 +141,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deliverTo = 'Deliver To';
   readonly customersName = 'Customer\'s Name';
   readonly customersMobile = 'Customer\'s mobile';
+  readonly chatNoConversation = 'Your message was not sent: support has not written to you yet.';
+  readonly chatMessageNotSent = 'Your message was not sent. Check your connection and try again.';
 }

@@ -31,7 +31,7 @@ function mount(pick?: () => Promise<ChatPicture | undefined>) {
   const auth = new AuthProvider();
   auth.userProfile = new UserProfile({ id: 7, token: 'bearer-1', user: new User({ id: 1 }) });
   const pusher = new PusherProvider({ toaster: jest.fn() });
-  const sendMessage = jest.spyOn(pusher, 'sendMessage').mockResolvedValue(undefined);
+  const sendMessage = jest.spyOn(pusher, 'sendMessage').mockResolvedValue(true);
   const holders = new HolderRegistry();
   holders.register(AuthProvider, () => auth);
   holders.register(PusherProvider, () => pusher);
@@ -125,5 +125,48 @@ describe('DeliverySupportScreen', () => {
     expect(sendMessage).toHaveBeenLastCalledWith(second, '', 'bearer-1');
     expect(screen.queryByTestId('chat-image-selected')).toBeNull();
     expect(sendMessage).toHaveBeenCalledTimes(2);
+  });
+
+  test('a message that did not go out comes back into the box, unless the captain has started another', async () => {
+    const picture = { uri: 'file:///door.jpg' };
+    const { sendMessage } = await openChat(async () => picture);
+    const input = () => screen.getByTestId('chat-input');
+    // the box takes a message back a turn after the answer
+    const answerWith = (answer: () => void) =>
+      act(async () => {
+        answer();
+        await new Promise((r) => setTimeout(r, 5));
+      });
+    // refused at once, as before support has written
+    sendMessage.mockResolvedValueOnce(false);
+    fireEvent.changeText(input(), 'hello');
+    await answerWith(() => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(input().props.value).toBe('hello');
+    fireEvent.changeText(input(), '');
+
+    const answers: ((sent: boolean) => void)[] = [];
+    sendMessage.mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-picture')));
+    fireEvent.changeText(input(), 'at the door');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('chat-image-selected')).toBeNull();
+    await answerWith(() => answers[0]!(false));
+    expect(input().props.value).toBe('at the door');
+    expect(screen.getByTestId('chat-image-selected')).toBeOnTheScreen();
+
+    // sent again, and a new text typed before the answer: the new one stays
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(sendMessage).toHaveBeenLastCalledWith(picture, 'at the door', 'bearer-1');
+    fireEvent.changeText(input(), 'second try');
+    await answerWith(() => answers[1]!(false));
+    expect(input().props.value).toBe('second try');
+    expect(screen.queryByTestId('chat-image-selected')).toBeNull();
+
+    // a message that went out does not come back
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await answerWith(() => answers[2]!(true));
+    expect(input().props.value).toBe('');
   });
 });
