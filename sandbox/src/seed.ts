@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
 import { branches, customers } from './catalogue';
-import { badgePng, silentMp3, type Rgb } from './media';
+import { badgePng, makePng, silentMp3, type Rgb } from './media';
 import { stamp, type StatusWord } from './records';
 import { hashPassword, type Store } from './store';
 import type { SandboxSettings } from './settings';
@@ -46,6 +46,8 @@ export function writeSeedFiles(storageDir: string): void {
   writeFile(storageDir, 'orders/shopping_list.png', badgePng(120, [255, 250, 230], [120, 80, 20]));
   writeFile(storageDir, 'orders/voice_note.mp3', silentMp3(3));
   writeFile(storageDir, 'chat/welcome.png', badgePng(120, light, blue));
+  // a long till receipt, three times as tall as it is wide, for the chat's picture bubbles
+  writeFile(storageDir, 'chat/receipt.png', makePng(200, 600, (x, y) => (y % 40 < 4 && x > 20 && x < 180 ? [120, 120, 120] : [255, 255, 255])));
 }
 
 // a reset re-seeds the same passwords: hash each once per process

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { ApiSettings, ApiConfig } from '../../../core/data_provider/api_config';
 import { messageEventFromJson } from '../../../core/model/message_event';
 import { User, UserProfile } from '../../../core/model/user_profile';
@@ -20,6 +20,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 setupLocator();
 ApiConfig.override({ baseImageUrl: 'http://localhost:8080/storage/' } as ApiSettings);
 afterAll(() => ApiConfig.override(undefined));
+// every stored picture is a receipt three times as tall as it is wide
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(300, 900)) as typeof Image.getSize);
+});
 
 const event = (fields: Record<string, unknown>) => messageEventFromJson(JSON.stringify({ message: { conversation_id: 3, ...fields } }));
 
@@ -87,6 +91,8 @@ describe('DeliverySupportScreen', () => {
     expect(screen.getAllByTestId('chat-bubble-received')).toHaveLength(2);
     expect(screen.getAllByTestId('chat-bubble-picture')).toHaveLength(1);
     expect(screen.getByTestId('chat-bubble-picture').props.source).toEqual({ uri: 'http://localhost:8080/storage/chat/p.png' });
+    // a received picture keeps its proportions within the bubble's width
+    expect(StyleSheet.flatten(screen.getByTestId('chat-bubble-picture').props.style)).toMatchObject({ width: 276, height: 828 });
     expect(screen.getAllByTestId('chat-bubble-text').map((t) => t.props.children)).toEqual(['mine', 'look', 'odd picture']);
 
     expect(screen.queryByTestId('chat-sending')).toBeNull();
