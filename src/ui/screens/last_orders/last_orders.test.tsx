@@ -79,8 +79,8 @@ describe('last orders', () => {
   test('while page 1 loads, the thin ring turns in its place: stroke 1.5, blue on light blue', async () => {
     const pageOne = deferred();
     mount(pageOne.promise);
-    const spinner = await screen.findByTestId('last-orders-spinner');
-    const rings = spinner.findAll((n) => n.type === Circle);
+    await screen.findByTestId('last-orders-spinner');
+    const rings = screen.UNSAFE_getAllByType(Circle);
     expect(rings.map((c) => [c.props.stroke, c.props.strokeWidth])).toEqual([
       ['rgba(187, 222, 255, 1)', 1.5],
       ['rgba(39, 100, 180, 1)', 1.5],
