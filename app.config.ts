@@ -78,7 +78,7 @@ const config: ExpoConfig = {
     ],
     googleServicesFile: settings.googleServicesFile,
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/img/favicon.png' },
   plugins: [
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',

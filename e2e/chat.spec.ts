@@ -1,12 +1,6 @@
-import type { ControlClient } from '../sandbox/src/control_client';
 import { badgePng } from '../sandbox/src/media';
-import { captain1, expect, test, waitForChannel, type Captain } from './fixtures';
+import { captain1, expect, storedMessages, test, waitForChannel } from './fixtures';
 import { ChatPage } from './pages/chat_page';
-
-/** The messages the sandbox holds for the captain, oldest first. */
-async function storedMessages(control: ControlClient, captain: Captain): Promise<{ body: string; sender_id: number; image: string | null }[]> {
-  return (await control.chat(captain.id)).messages as { body: string; sender_id: number; image: string | null }[];
-}
 
 test.describe('support chat', () => {
   test('support writes: the banner opens the chat, the captain answers and his answer comes back on his side', async ({ page, control, signIn, shot }) => {

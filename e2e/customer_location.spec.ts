@@ -6,7 +6,7 @@ import { StatusPage } from './pages/status_page';
 
 const en = new AppLocalizationsEn();
 // where the browser says the phone is
-const HERE = { latitude: 30.0444, longitude: 31.2357 };
+const HERE = { latitude: 31.2612, longitude: 32.2834 };
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
@@ -22,12 +22,12 @@ test('"Customer Location" opens driving directions from the granted position to 
 
   await status.order(id).customerRow.click();
   await actions.button(en.customerLocation).click();
-  // the seeded first customer lives at 30.0500,31.2400
+  // the seeded first customer lives at 31.2590,32.2960
   await expect
     .poll(() => actions.opened())
     .toEqual([
       {
-        url: 'https://www.google.com/maps/dir/?api=1&origin=30.0444,31.2357&destination=30.05,31.24&travelmode=driving&dir_action=navigate',
+        url: 'https://www.google.com/maps/dir/?api=1&origin=31.2612,32.2834&destination=31.259,32.296&travelmode=driving&dir_action=navigate',
         target: '_blank',
       },
     ]);

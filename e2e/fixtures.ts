@@ -21,7 +21,7 @@
  * - `asCaptain(captain, path, init?)`: what the server's API answers a captain, as his phone asks.
  *
  * Beside them: `captain1` and `captain2` (the seeded captains, with `id`, `userId`, `email`,
- * `password`, `name`) and `waitForChannel(control, captain)`.
+ * `password`, `name`), `waitForChannel(control, captain)` and `storedMessages(control, captain)`.
  *
  * A test that only needs a starting state may seed the stored session itself
  * (`page.addInitScript(() => localStorage.setItem('profileData', ...))`).
@@ -66,6 +66,11 @@ export async function waitForChannel(control: ControlClient, captain: Captain, t
   await expect
     .poll(() => control.subscribers(`private-user.${captain.userId}`), { timeout, message: 'the chat channel is subscribed' })
     .toBeGreaterThan(0);
+}
+
+/** The chat messages the sandbox holds for the captain, oldest first. */
+export async function storedMessages(control: ControlClient, captain: Captain): Promise<{ body: string; sender_id: number; image: string | null }[]> {
+  return (await control.chat(captain.id)).messages as { body: string; sender_id: number; image: string | null }[];
 }
 
 export const test = base.extend<Fixtures>({

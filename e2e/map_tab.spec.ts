@@ -10,11 +10,11 @@ const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 
 // the captain stands a few streets from the seeded vendors
-const HERE = { latitude: 30.045, longitude: 31.233 };
-const HERE_TEXT = '30.045,31.233';
+const HERE = { latitude: 31.261, longitude: 32.293 };
+const HERE_TEXT = '31.261,32.293';
 // seeded: order 2 is branch 1's order for customer 11; order 5 is customer 11's quick order
-const BRANCH_1 = '30.0444,31.2357';
-const CUSTOMER_11 = '30.05,31.24';
+const BRANCH_1 = '31.264,32.3';
+const CUSTOMER_11 = '31.259,32.296';
 
 test.use({ permissions: ['geolocation'], geolocation: HERE });
 

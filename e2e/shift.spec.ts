@@ -7,7 +7,7 @@ import { LoginPage } from './pages/login_page';
 
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
-const downtown = { latitude: 30.0626, longitude: 31.2497 };
+const downtown = { latitude: 31.2687, longitude: 32.2913 };
 const DAYS = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
 // the tracking runs on its real 30-second period: a position arrives by 35 seconds
 const TRACKING_WAIT = 35_000;
@@ -28,7 +28,7 @@ test.describe('the shift', () => {
     await signIn(captain1);
     await expect
       .poll(async () => (await control.captain(captain1.id)).coordinates, { timeout: TRACKING_WAIT, intervals: [1000] })
-      .toBe('30.0626,31.2497');
+      .toBe('31.2687,32.2913');
 
     const state = await control.captain(captain1.id);
     const day = todayKey();
@@ -56,11 +56,11 @@ test.describe('the shift', () => {
     await expect(drawer.workHoursDialog).toHaveCount(0);
 
     const before = (await control.captain(captain1.id)).captain_signature_time;
-    await context.setGeolocation({ latitude: 30.05, longitude: 31.24 });
+    await context.setGeolocation({ latitude: 31.2534, longitude: 32.2968 });
     await drawer.shareButton.click();
     await expect(drawer.sharedDialog).toBeVisible();
     await expect(drawer.sharedDialog).toContainText(en.locationShared);
-    await expect.poll(async () => (await control.captain(captain1.id)).captain_signature).toBe('30.05,31.24');
+    await expect.poll(async () => (await control.captain(captain1.id)).captain_signature).toBe('31.2534,32.2968');
     const after = await control.captain(captain1.id);
     expect(after.captain_signature_time).not.toBe(before);
     await drawer.sharedDialog.getByRole('button', { name: en.ok }).click();
@@ -107,7 +107,7 @@ test.describe('the shift', () => {
     // a whole tracking period after the log-out: the second captain's position came, the first one's did not
     await expect
       .poll(async () => (await control.captain(captain2.id)).coordinates, { timeout: TRACKING_WAIT, intervals: [1000] })
-      .toBe('30.0626,31.2497');
+      .toBe('31.2687,32.2913');
     expect((await control.captain(captain1.id)).coordinates_time).toBe(firstPosition);
 
     const offered = await control.createOrder({ kind: 'vendor', branchId: 2 });

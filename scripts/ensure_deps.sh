@@ -3,6 +3,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+if ! command -v node >/dev/null 2>&1; then
+  echo "Node is not installed; this project needs one of the versions that package.json names under \"engines\"." >&2
+  exit 1
+fi
+# an older Node fails half-way through the install: say so before it starts
+node scripts/check_node.js
+
 stamp=node_modules/.install-stamp
 if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || [ package.json -nt "$stamp" ]; then
   echo "installing npm packages ..."

@@ -105,6 +105,14 @@ function loginLogo(): string {
   </svg>`;
 }
 
+function favicon(): string {
+  // the browser tab's icon: the brand mark alone, on the blue square, big enough to read at 16 px
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
+    <rect width="100" height="100" rx="22" fill="${BLUE}"/>
+    <g transform="translate(50 47) scale(0.9) translate(-50 -50)">${brandMark(WHITE, BLUE)}</g>
+  </svg>`;
+}
+
 function notFound(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">
     <circle cx="50" cy="50" r="46" fill="${PALE_BLUE}"/>
@@ -193,6 +201,7 @@ pictures.push(
   { file: 'not_found.png', svg: notFound(), width: 540 },
   { file: 'app_logo.png', svg: appLogo(), width: 1024 },
   { file: 'logo.png', svg: loginLogo(), width: 600 },
+  { file: 'favicon.png', svg: favicon(), width: 192 },
 );
 
 const fontFiles = [

@@ -61,7 +61,7 @@ export function createAppHolders(): HolderRegistry {
       }),
   );
   holders.register(LocaleProvider, () => new LocaleProvider());
-  holders.register(PusherProvider, () => new PusherProvider({ toaster: showToast }));
+  holders.register(PusherProvider, () => new PusherProvider({ toaster: showToast, texts: () => lookupAppLocalizations(holders.get(LocaleProvider).locale) }));
   return holders;
 }
 

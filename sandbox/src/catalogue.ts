@@ -36,8 +36,8 @@ export const branches: Branch[] = [
     vendorId: 101,
     name: 'Nile Lentil House',
     nameAr: 'بيت عدس النيل',
-    coordinates: '30.0444,31.2357',
-    street: 'Tahrir Square',
+    coordinates: '31.2640,32.3000',
+    street: 'Saad Zaghloul Street',
     landmark: 'Next to the metro exit',
     rating: '4.6',
     products: [
@@ -59,8 +59,8 @@ export const branches: Branch[] = [
     vendorId: 102,
     name: 'Sea Breeze Grill',
     nameAr: 'مشويات نسيم البحر',
-    coordinates: '30.0590,31.2230',
-    street: '26th of July Street',
+    coordinates: '31.2520,32.3050',
+    street: '23rd of July Street',
     landmark: 'Opposite the bank',
     rating: '4.2',
     products: [
@@ -82,8 +82,8 @@ export const branches: Branch[] = [
     vendorId: 103,
     name: 'Green Basket Market',
     nameAr: 'سوق السلة الخضراء',
-    coordinates: '30.0330,31.2100',
-    street: 'Nile Corniche',
+    coordinates: '31.2440,32.2760',
+    street: 'Palestine Street',
     landmark: 'Ground floor of the tower',
     rating: '4.8',
     products: [
@@ -100,7 +100,7 @@ export const customers: Customer[] = [
     email: 'mona@customer.test',
     phone: '+201001234567',
     gender: 'female',
-    address: { id: 501, title: 'Home', coordinates: '30.0500,31.2400', city: 'Cairo', dist: 'Garden City', street: 'Qasr El Nil', building: '12', floor: '3', flat: '7', landmark: 'Blue gate', phone: '+201001234567', notes: 'Ring twice' },
+    address: { id: 501, title: 'Home', coordinates: '31.2590,32.2960', city: 'Port Said', dist: 'Al Sharq', street: 'El Gomhoria', building: '12', floor: '3', flat: '7', landmark: 'Blue gate', phone: '+201001234567', notes: 'Ring twice' },
   },
   {
     id: 12,
@@ -108,7 +108,7 @@ export const customers: Customer[] = [
     email: 'youssef@customer.test',
     phone: '+201112223334',
     gender: 'male',
-    address: { id: 502, title: 'Work', coordinates: '"30.0626,31.2497"', city: 'Cairo', dist: 'Downtown', street: 'Talaat Harb', building: '5', floor: '8', flat: '81', landmark: 'Above the cafe', phone: '+201112223334', notes: '' },
+    address: { id: 502, title: 'Work', coordinates: '"31.2680,32.2900"', city: 'Port Said', dist: 'Al Arab', street: 'Mohamed Ali', building: '5', floor: '8', flat: '81', landmark: 'Above the cafe', phone: '+201112223334', notes: '' },
   },
   {
     id: 13,
@@ -116,9 +116,9 @@ export const customers: Customer[] = [
     email: 'laila@customer.test',
     phone: '+201223334445',
     gender: 'female',
-    address: { id: 503, title: 'المنزل', coordinates: '30.0400,31.2000', city: 'الجيزة', dist: 'الدقي', street: 'شارع التحرير', building: '40', floor: '2', flat: '4', landmark: 'بجوار الصيدلية', phone: '+201223334445', notes: 'الرجاء عدم الاتصال' },
+    address: { id: 503, title: 'المنزل', coordinates: '31.2500,32.2700', city: 'بورسعيد', dist: 'حي الزهور', street: 'شارع 23 يوليو', building: '40', floor: '2', flat: '4', landmark: 'بجوار الصيدلية', phone: '+201223334445', notes: 'الرجاء عدم الاتصال' },
   },
 ];
 
 /** The second address of an errand: where the things go. */
-export const errandDestination = { id: 601, title: 'Office', coordinates: '30.0711,31.2194', city: 'Cairo', dist: 'Zamalek', street: '26th of July', building: '3', floor: '1', flat: '2', landmark: 'Corner shop', phone: '+201001234567', notes: 'Leave at the desk' };
+export const errandDestination = { id: 601, title: 'Office', coordinates: '31.2700,32.3030', city: 'Port Said', dist: 'Al Sharq', street: 'Palestine', building: '3', floor: '1', flat: '2', landmark: 'Corner shop', phone: '+201001234567', notes: 'Leave at the desk' };

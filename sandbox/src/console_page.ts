@@ -1,3 +1,15 @@
+import { branches, customers } from './catalogue';
+
+// what the new-order form offers: each branch with its own products, so its first choice is valid
+const catalogue = branches.map((b) => ({
+  id: b.id,
+  name: b.name,
+  products: b.products.map((p) => ({ id: p.id, name: p.en, options: (p.variations ?? []).flatMap((v) => v.options.map((o) => o.id)) })),
+}));
+// written into a script element: no "<" may close it early
+const catalogueJson = JSON.stringify(catalogue).replace(/</g, '\\u003c');
+const esc = (s: string): string => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
 /** The dispatcher console: one page over the control API. */
 export const consolePage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Sandbox dispatcher console</title>
@@ -7,14 +19,15 @@ h1{color:#2764b4;font-size:20px} h2{font-size:16px;margin:18px 0 6px}
 table{border-collapse:collapse;background:#fff} td,th{border:1px solid #bbdeff;padding:4px 6px;text-align:left;vertical-align:top}
 button{margin:1px;background:#2764b4;color:#fff;border:0;border-radius:4px;padding:3px 8px;cursor:pointer}
 button.warn{background:#b71c1c} input,select{margin:2px} .box{background:#fff;border:1px solid #bbdeff;padding:8px;margin:6px 0;display:inline-block;vertical-align:top}
-#msg{color:#b71c1c;min-height:18px}
+#msg{color:#b71c1c;min-height:18px} #note{color:#1b5e20;min-height:18px}
 </style></head><body>
-<h1>Dispatcher console</h1><div id="msg"></div>
+<h1>Dispatcher console</h1><div id="msg" role="alert"></div><div id="note" role="status"></div>
 <div class="box"><h2>New order</h2>
-<select id="kind"><option value="vendor">vendor</option><option value="quick">quick</option></select>
-branch <select id="branch"><option>1</option><option>2</option><option>3</option></select>
-customer <select id="customer"><option>11</option><option>12</option><option>13</option></select>
-product id <input id="product" size="3" value="11"> qty <input id="qty" size="2" value="1"> option ids <input id="opts" size="8" placeholder="1111,1112">
+<label for="kind">kind</label> <select id="kind"><option value="vendor">vendor</option><option value="quick">quick</option></select>
+<label for="branch">branch</label> <select id="branch">${catalogue.map((b) => `<option value="${b.id}">${b.id} ${esc(b.name)}</option>`).join('')}</select>
+<label for="customer">customer</label> <select id="customer">${customers.map((c) => `<option value="${c.id}">${c.id} ${esc(c.name)}</option>`).join('')}</select>
+<br><label for="product">product</label> <select id="product"></select>
+<label for="qty">qty</label> <input id="qty" size="2" value="1"> <label for="opts">option ids</label> <input id="opts" size="10">
 <button onclick="createOrder()">Create</button></div>
 <div class="box"><h2>Support chat</h2>captain <select id="chatCaptain"></select> <input id="chatBody" size="30" placeholder="message">
 <label><input type="checkbox" id="chatPic"> with picture</label> <button onclick="sendChat()">Send</button></div>
@@ -25,15 +38,41 @@ product id <input id="product" size="3" value="11"> qty <input id="qty" size="2"
 <h2>Orders</h2><table id="orders"></table>
 <script>
 const $ = (id) => document.getElementById(id);
+const catalogue = ${catalogueJson};
 let state;
+// a refusal stays until the dispatcher's next action; the periodic refresh leaves it alone
+function refused(t) {
+  let text = t;
+  try { const j = JSON.parse(t); if (j && typeof j.message === 'string') text = j.message; } catch {}
+  $('msg').textContent = text || 'The sandbox did not answer.';
+}
 async function call(method, path, body) {
-  const r = await fetch(path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (method !== 'GET') { $('msg').textContent = ''; $('note').textContent = ''; }
+  let r;
+  try {
+    r = await fetch(path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  } catch (e) { refused(''); throw e; }
   const t = await r.text();
-  if (!r.ok) { $('msg').textContent = t; throw new Error(t); }
-  $('msg').textContent = '';
+  if (!r.ok) { refused(t); throw new Error(t); }
   return t ? JSON.parse(t) : undefined;
 }
-const post = (p, b) => call('POST', p, b ?? {}).then(load);
+const post = (p, b) => call('POST', p, b ?? {}).then(load, () => undefined);
+function showProducts() {
+  const branch = catalogue.find((b) => String(b.id) === $('branch').value);
+  $('product').innerHTML = (branch ? branch.products : []).map((p) => '<option value="' + p.id + '">' + p.id + ' ' + esc(p.name) + '</option>').join('');
+  showOptions();
+}
+function showOptions() {
+  const branch = catalogue.find((b) => String(b.id) === $('branch').value);
+  const product = branch && branch.products.find((p) => String(p.id) === $('product').value);
+  $('opts').placeholder = product && product.options.length ? product.options.join(',') : 'none';
+}
+function showKind() {
+  for (const id of ['branch', 'product', 'qty', 'opts']) $(id).disabled = $('kind').value !== 'vendor';
+}
+$('branch').addEventListener('change', showProducts);
+$('product').addEventListener('change', showOptions);
+$('kind').addEventListener('change', showKind);
 const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 async function load() {
   state = await call('GET', '/control/state');
@@ -55,9 +94,12 @@ function createOrder() {
   const body = { kind, customerId: Number($('customer').value) };
   if (kind === 'vendor') {
     body.branchId = Number($('branch').value);
-    body.items = [{ productId: Number($('product').value), quantity: Number($('qty').value), optionIds: $('opts').value.split(',').filter(Boolean).map(Number) }];
+    const qty = $('qty').value.trim();
+    // a quantity or option that is not a number goes as written, so the sandbox's refusal names it
+    const number = (t) => (/^-?\\d+(\\.\\d+)?$/.test(t) ? Number(t) : t);
+    body.items = [{ productId: Number($('product').value), quantity: qty === '' ? 1 : number(qty), optionIds: $('opts').value.split(',').map((s) => s.trim()).filter(Boolean).map(number) }];
   }
-  post('/control/orders', body);
+  call('POST', '/control/orders', body).then((r) => { $('note').textContent = 'Order ' + r.id + ' created.'; return load(); }, () => undefined);
 }
 function sendChat() { post('/control/chat', { captainId: Number($('chatCaptain').value), body: $('chatBody').value, ...($('chatPic').checked ? { image: 'chat/welcome.png' } : {}) }); }
 function saveVersion() { call('PUT', '/control/settings', { delivery_last_allowed_version: $('version').value || null }).then(load); }
@@ -69,5 +111,6 @@ function hours(id) {
   for (const d of ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday']) { wt['starting_time_' + d] = from; wt['ending_time_' + d] = to; }
   call('PUT', '/control/captains/' + id, { work_time: wt, work_start_time: from, work_end_time: to }).then(load);
 }
+showProducts();
 load(); setInterval(load, 5000);
 </script></body></html>`;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
 import { branches, customers } from './catalogue';
-import { badgePng, silentMp3, type Rgb } from './media';
+import { badgePng, makePng, silentMp3, type Rgb } from './media';
 import { stamp, type StatusWord } from './records';
 import { hashPassword, type Store } from './store';
 import type { SandboxSettings } from './settings';
@@ -46,6 +46,8 @@ export function writeSeedFiles(storageDir: string): void {
   writeFile(storageDir, 'orders/shopping_list.png', badgePng(120, [255, 250, 230], [120, 80, 20]));
   writeFile(storageDir, 'orders/voice_note.mp3', silentMp3(3));
   writeFile(storageDir, 'chat/welcome.png', badgePng(120, light, blue));
+  // a long till receipt, three times as tall as it is wide, for the chat's picture bubbles
+  writeFile(storageDir, 'chat/receipt.png', makePng(200, 600, (x, y) => (y % 40 < 4 && x > 20 && x < 180 ? [120, 120, 120] : [255, 255, 255])));
 }
 
 // a reset re-seeds the same passwords: hash each once per process
@@ -79,7 +81,7 @@ export async function seed(db: Db, store: Store, settings: SandboxSettings, stor
     const captain = db.prepare(
       'insert into captains (id, user_id, is_working, is_busy, vehicle_type, captain_signature, captain_signature_time, coordinates, work_time, use_custom_times, work_start_time, work_end_time, commission_value, financial_custody, accrued_money, created_at, updated_at) values (?, ?, ?, 0, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)',
     );
-    captain.run(seedIds.captain1, seedIds.captain1User, 1, 'motorcycle', '30.0444,31.2357', '2024-05-03 10:20:30', '30.0444,31.2357', JSON.stringify(weekHours('09:00:00', '17:00:00')), '09:00:00', '17:00:00', 10, 200, 30, created, created);
+    captain.run(seedIds.captain1, seedIds.captain1User, 1, 'motorcycle', '31.2640,32.3000', '2024-05-03 10:20:30', '31.2640,32.3000', JSON.stringify(weekHours('09:00:00', '17:00:00')), '09:00:00', '17:00:00', 10, 200, 30, created, created);
     captain.run(seedIds.captain2, seedIds.captain2User, 0, 'bicycle', null, null, null, JSON.stringify(weekHours('12:00:00', '22:00:00')), '12:00:00', '22:00:00', 8, 75.5, 12.5, created, created);
     const conv = db.prepare('insert into conversations (id, title, status, is_locked, user_one_id, user_two_id, order_id, created_at, updated_at) values (?, ?, ?, 0, ?, ?, null, ?, ?)');
     conv.run(seedIds.conversation1, 'Support', 'open', seedIds.supportUser, seedIds.captain1User, created, created);
@@ -132,7 +134,7 @@ export async function seed(db: Db, store: Store, settings: SandboxSettings, stor
   // the support conversations, oldest first; seeding them broadcasts to nobody yet
   const s = seedIds.supportUser;
   store.addMessage(seedIds.conversation1, s, 'Welcome to Nirvo! Write to us here whenever you need help.', null, daysAgo(3, 9));
-  store.addMessage(seedIds.conversation1, seedIds.captain1User, 'Thanks, the customer at Talaat Harb is not answering.', null, daysAgo(3, 10));
+  store.addMessage(seedIds.conversation1, seedIds.captain1User, 'Thanks, the customer on Mohamed Ali Street is not answering.', null, daysAgo(3, 10));
   store.addMessage(seedIds.conversation1, s, 'We called him: he is coming down. Here is the entrance.', 'chat/welcome.png', daysAgo(3, 11));
   store.addMessage(seedIds.conversation2, s, 'أهلا بك في نيرفو! اكتب لنا هنا في أي وقت.', null, daysAgo(2, 9));
   store.addMessage(seedIds.conversation2, seedIds.captain2User, 'شكرا', null, daysAgo(2, 10));

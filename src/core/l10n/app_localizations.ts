@@ -296,6 +296,10 @@ export interface AppLocalizations {
   readonly backgroundLocationContinue: string;
   /** Not now: the same dialog, the button that keeps sharing in front only */
   readonly backgroundLocationNotNow: string;
+  /** the chat's toast when a message did not go out because support has not written yet */
+  readonly chatNoConversation: string;
+  /** the chat's toast when a message could not be sent */
+  readonly chatMessageNotSent: string;
 }
 
 /**

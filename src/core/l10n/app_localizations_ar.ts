@@ -148,4 +148,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backgroundLocationReason = 'هاتفك في جيبك معظم الوردية. لتصلك الطلبات القريبة وأنت في الطريق، يحتاج فريق التوزيع موقعك والشاشة مقفلة أيضاً. في الشاشة التالية اسمح بالوصول للموقع طوال الوقت.';
   readonly backgroundLocationContinue = 'متابعة';
   readonly backgroundLocationNotNow = 'ليس الآن';
+  readonly chatNoConversation = 'لم تُرسل رسالتك: لم يراسلك الدعم بعد.';
+  readonly chatMessageNotSent = 'لم تُرسل رسالتك. تحقق من اتصالك وحاول مرة أخرى.';
 }

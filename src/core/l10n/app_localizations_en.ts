@@ -148,4 +148,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backgroundLocationReason = 'Your phone is in your pocket most of the shift. So that orders nearby still reach you on the road, dispatch needs your position with the screen locked too. On the next screen, allow location all the time.';
   readonly backgroundLocationContinue = 'Continue';
   readonly backgroundLocationNotNow = 'Not now';
+  readonly chatNoConversation = 'Your message was not sent: support has not written to you yet.';
+  readonly chatMessageNotSent = 'Your message was not sent. Check your connection and try again.';
 }

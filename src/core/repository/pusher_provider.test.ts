@@ -1,3 +1,4 @@
+import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
 import { ChatDataProvider } from '../data_provider/chat_data_provider';
 import type { RawAnswer } from '../data_provider/transport';
 import { ScriptedTransport } from '../data_provider/transport_fake';
@@ -132,35 +133,45 @@ describe('PusherProvider.sendMessage', () => {
     return { ...s, flags };
   }
 
-  it('before any message arrived sends nothing and logs "no conversation"', async () => {
-    const { holder, transport, lines } = setup();
+  it('before any message arrived sends nothing, logs "no conversation" and tells the captain', async () => {
+    const { holder, transport, lines, toasts } = setup();
     await holder.initialPusher();
-    await holder.sendMessage(undefined, 'hello', 'tok');
+    expect(await holder.sendMessage(undefined, 'hello', 'tok')).toBe(false);
     expect(transport.requests).toHaveLength(0);
     expect(lines).toContain('no conversation');
     expect(holder.isSendingMessage).toBe(false);
+    expect(toasts.map((t) => [t.message, t.position])).toEqual([['Your message was not sent: support has not written to you yet.', 'center']]);
+  });
+
+  it('tells why a message did not go out in the language in force', async () => {
+    const toasts: string[] = [];
+    const holder = new PusherProvider({ toaster: (t) => toasts.push(t.message), texts: () => new AppLocalizationsAr() });
+    expect(await holder.sendMessage(undefined, 'hello', 'tok')).toBe(false);
+    expect(toasts).toEqual(['لم تُرسل رسالتك: لم يراسلك الدعم بعد.']);
   });
 
   it('sends to the oldest message conversation and leaves the wall to the channel', async () => {
     const { holder, transport, toasts, flags } = await ready([answer(200, { status: 1, data: { message: { id: 5 } } })]);
-    await holder.sendMessage(undefined, '  ', 'tok');
+    expect(await holder.sendMessage(undefined, '  ', 'tok')).toBe(true);
     expect(transport.calls).toEqual(['MULTIPART chats/conversations/9/messages']);
     expect(flags).toEqual([true, false]);
     expect(holder.messages).toHaveLength(2);
     expect(toasts).toEqual([]);
   });
 
+  // every message that did not go out is told, so the captain knows his text is not with support
+  const NOT_SENT = 'Your message was not sent. Check your connection and try again.';
   it.each([
     ['a refusal with status 0 shows its message', answer(200, { status: 0, message: 'The message is too long.' }), ['The message is too long.']],
-    ['a refusal without a message shows nothing', answer(200, { status: 0 }), []],
-    ['status 1 without data shows nothing', answer(200, { status: 1 }), []],
+    ['a refusal without a message says it was not sent', answer(200, { status: 0 }), [NOT_SENT]],
+    ['status 1 without data says it was not sent', answer(200, { status: 1 }), [NOT_SENT]],
     ['another 2xx status shows the fixed text', answer(201, { status: 1, data: {} }), ['ERROR, SOMETHING WENT WRONG']],
-    ['an unreadable body shows nothing', answer(200, '<html>'), []],
-    ['an error status shows nothing', answer(500, { status: 0, message: 'boom' }), []],
-    ['a broken connection shows nothing', new Error('offline'), []],
-  ])('%s and clears the sending flag', async (_, reply, shown) => {
+    ['an unreadable body says it was not sent', answer(200, '<html>'), [NOT_SENT]],
+    ['an error status says it was not sent', answer(500, { status: 0, message: 'boom' }), [NOT_SENT]],
+    ['a broken connection says it was not sent', new Error('offline'), [NOT_SENT]],
+  ])('%s, yields not sent and clears the sending flag', async (_, reply, shown) => {
     const { holder, toasts, flags } = await ready([reply]);
-    await holder.sendMessage(undefined, 'x', 'tok');
+    expect(await holder.sendMessage(undefined, 'x', 'tok')).toBe(false);
     expect(toasts.map((t) => t.message)).toEqual(shown);
     for (const t of toasts) expect(t.position).toBe('center');
     expect(flags).toEqual([true, false]);

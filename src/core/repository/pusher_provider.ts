@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { CAPTAIN_TOAST_BACKGROUND } from './captain_provider';
 import { describeError } from '../../utils/describe_error';
+import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 
 export type { ChatPicture };
 
@@ -45,7 +46,12 @@ export interface PusherProviderOptions {
   settings?: () => RealtimeBaseSettings;
   /** shows the refusals of a send */
   toaster: Toaster;
+  /** the texts in force, for the toasts of a message that did not go out */
+  texts?: () => ChatTexts;
 }
+
+/** The texts the chat holder shows itself. */
+export type ChatTexts = Pick<AppLocalizations, 'chatNoConversation' | 'chatMessageNotSent'>;
 
 // the real-time library is loaded with the first connection, not with the app's first page
 const loadPusherClient: RealtimeClientFactory = async (settings) => {
@@ -73,6 +79,7 @@ export class PusherProvider extends ChangeNotifier {
   private readonly loadProfile: () => Promise<UserProfile | undefined>;
   private readonly settings: () => RealtimeBaseSettings;
   private readonly toaster: Toaster;
+  private readonly texts: () => ChatTexts;
 
   constructor(options: PusherProviderOptions) {
     super();
@@ -81,6 +88,7 @@ export class PusherProvider extends ChangeNotifier {
     this.loadProfile = options.loadProfile ?? (() => LocalStorage.loadUserProfileFromLocalStorage());
     this.settings = options.settings ?? buildRealtimeSettings;
     this.toaster = options.toaster;
+    this.texts = options.texts ?? (() => lookupAppLocalizations('en'));
   }
 
   /** "private-user." and the user id of the session's user; an error before initialisation. */
@@ -164,13 +172,16 @@ export class PusherProvider extends ChangeNotifier {
 
   /**
    * Sends the captain's message to the conversation of the oldest message received; the message
-   * shows when the channel delivers it back. Refusals are shown as toasts, failures only logged.
+   * shows when the channel delivers it back. Yields whether the server took it: when it did not,
+   * the captain has been told in a toast (the server's refusal, or why it did not go out), so the
+   * send box can give him his text back.
    */
-  async sendMessage(image: ChatPicture | undefined, message: string, token: string): Promise<void> {
+  async sendMessage(image: ChatPicture | undefined, message: string, token: string): Promise<boolean> {
     const conversationId = this.messages[this.messages.length - 1]?.message?.conversationId;
     if (conversationId === undefined) {
       log('no conversation');
-      return;
+      this.centreToast(this.texts().chatNoConversation);
+      return false;
     }
     this.setSendingMessage(true);
     let status: number;
@@ -180,29 +191,33 @@ export class PusherProvider extends ChangeNotifier {
     } catch (error) {
       this.setSendingMessage(false);
       log('sendMessage failed: ', describeError(error));
-      return;
+      this.centreToast(this.texts().chatMessageNotSent);
+      return false;
     }
     this.setSendingMessage(false);
     if (status !== 200) {
       this.centreToast(fixedTexts.somethingWentWrong);
-      return;
+      return false;
     }
     let body: JsonValue;
     try {
       body = parseJson(bodyText);
     } catch (error) {
       log('sendMessage answer unreadable: ', describeError(error));
-      return;
+      this.centreToast(this.texts().chatMessageNotSent);
+      return false;
     }
     if (!isJsonObject(body)) {
       log('sendMessage answer is not an object');
-      return;
+      this.centreToast(this.texts().chatMessageNotSent);
+      return false;
     }
     const bodyStatus = body['status'];
     const sent = (bodyStatus === 1 || (bodyStatus instanceof JsonReal && bodyStatus.value === 1)) && body['data'] !== undefined && body['data'] !== null;
-    if (sent) return;
+    if (sent) return true;
     const refusal = body['message'];
-    if (typeof refusal === 'string') this.centreToast(refusal);
+    this.centreToast(typeof refusal === 'string' && refusal !== '' ? refusal : this.texts().chatMessageNotSent);
+    return false;
   }
 
   /** Log-out: forgets the messages, leaves the channel and closes the connection. */

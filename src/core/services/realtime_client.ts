@@ -15,11 +15,31 @@ function hookSockets(): void {
   const create = runtime.createWebSocket;
   if (typeof create !== 'function') return;
   runtime.createWebSocket = (url: string) => {
-    const socket = create.call(runtime, url) as { addEventListener?: (type: string, fn: (e: { data?: unknown }) => void) => void };
+    const socket = create.call(runtime, url) as HookedSocket;
     socket.addEventListener?.('message', (e) => {
       currentFrame = typeof e.data === 'string' ? e.data : undefined;
     });
+    quietAfterClose(socket);
     return socket;
+  };
+}
+
+interface HookedSocket {
+  readyState?: number;
+  send?: (data: unknown) => void;
+  addEventListener?: (type: string, fn: (e: { data?: unknown }) => void) => void;
+}
+
+// the library sends on the next turn but closes at once, so a log-out's unsubscribe or a ping
+// queued just before the network went lands on a closing socket; the browser drops such a frame
+// anyway, and prints an error for it: drop it here, quietly
+const CLOSING = 2;
+export function quietAfterClose(socket: HookedSocket): void {
+  const send = socket.send;
+  if (typeof send !== 'function') return;
+  socket.send = (data: unknown) => {
+    if ((socket.readyState ?? 0) >= CLOSING) return;
+    send.call(socket, data);
   };
 }
 

@@ -1,4 +1,4 @@
-import { eventDataText } from './realtime_client';
+import { eventDataText, quietAfterClose } from './realtime_client';
 import { ReconnectCap } from './reconnect_cap';
 import { setLogSink } from '../../utils/log';
 
@@ -85,5 +85,20 @@ describe('eventDataText', () => {
     ['no frame and no data', undefined, undefined, undefined],
   ])('%s', (_, f, decoded, expected) => {
     expect(eventDataText(f, 'private-user.1', 'E', decoded)).toBe(expected);
+  });
+});
+
+describe('quietAfterClose', () => {
+  it('passes frames while the socket is connecting or open, and drops them once it closes', () => {
+    const sent: unknown[] = [];
+    const socket = { readyState: 1, send: (d: unknown) => void sent.push(d) };
+    quietAfterClose(socket);
+    socket.send('ping');
+    // closed right after a send was queued, as at a log-out or when the network goes
+    socket.readyState = 2;
+    socket.send('unsubscribe');
+    socket.readyState = 3;
+    socket.send('late ping');
+    expect(sent).toEqual(['ping']);
   });
 });

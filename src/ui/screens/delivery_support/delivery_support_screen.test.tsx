@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { ApiSettings, ApiConfig } from '../../../core/data_provider/api_config';
 import { messageEventFromJson } from '../../../core/model/message_event';
 import { User, UserProfile } from '../../../core/model/user_profile';
@@ -20,6 +20,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 setupLocator();
 ApiConfig.override({ baseImageUrl: 'http://localhost:8080/storage/' } as ApiSettings);
 afterAll(() => ApiConfig.override(undefined));
+// every stored picture is a receipt three times as tall as it is wide
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(300, 900)) as typeof Image.getSize);
+});
 
 const event = (fields: Record<string, unknown>) => messageEventFromJson(JSON.stringify({ message: { conversation_id: 3, ...fields } }));
 
@@ -31,7 +35,7 @@ function mount(pick?: () => Promise<ChatPicture | undefined>) {
   const auth = new AuthProvider();
   auth.userProfile = new UserProfile({ id: 7, token: 'bearer-1', user: new User({ id: 1 }) });
   const pusher = new PusherProvider({ toaster: jest.fn() });
-  const sendMessage = jest.spyOn(pusher, 'sendMessage').mockResolvedValue(undefined);
+  const sendMessage = jest.spyOn(pusher, 'sendMessage').mockResolvedValue(true);
   const holders = new HolderRegistry();
   holders.register(AuthProvider, () => auth);
   holders.register(PusherProvider, () => pusher);
@@ -87,6 +91,8 @@ describe('DeliverySupportScreen', () => {
     expect(screen.getAllByTestId('chat-bubble-received')).toHaveLength(2);
     expect(screen.getAllByTestId('chat-bubble-picture')).toHaveLength(1);
     expect(screen.getByTestId('chat-bubble-picture').props.source).toEqual({ uri: 'http://localhost:8080/storage/chat/p.png' });
+    // a received picture keeps its proportions within the bubble's width
+    expect(StyleSheet.flatten(screen.getByTestId('chat-bubble-picture').props.style)).toMatchObject({ width: 276, height: 828 });
     expect(screen.getAllByTestId('chat-bubble-text').map((t) => t.props.children)).toEqual(['mine', 'look', 'odd picture']);
 
     expect(screen.queryByTestId('chat-sending')).toBeNull();
@@ -125,5 +131,48 @@ describe('DeliverySupportScreen', () => {
     expect(sendMessage).toHaveBeenLastCalledWith(second, '', 'bearer-1');
     expect(screen.queryByTestId('chat-image-selected')).toBeNull();
     expect(sendMessage).toHaveBeenCalledTimes(2);
+  });
+
+  test('a message that did not go out comes back into the box, unless the captain has started another', async () => {
+    const picture = { uri: 'file:///door.jpg' };
+    const { sendMessage } = await openChat(async () => picture);
+    const input = () => screen.getByTestId('chat-input');
+    // the box takes a message back a turn after the answer
+    const answerWith = (answer: () => void) =>
+      act(async () => {
+        answer();
+        await new Promise((r) => setTimeout(r, 5));
+      });
+    // refused at once, as before support has written
+    sendMessage.mockResolvedValueOnce(false);
+    fireEvent.changeText(input(), 'hello');
+    await answerWith(() => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(input().props.value).toBe('hello');
+    fireEvent.changeText(input(), '');
+
+    const answers: ((sent: boolean) => void)[] = [];
+    sendMessage.mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-picture')));
+    fireEvent.changeText(input(), 'at the door');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('chat-image-selected')).toBeNull();
+    await answerWith(() => answers[0]!(false));
+    expect(input().props.value).toBe('at the door');
+    expect(screen.getByTestId('chat-image-selected')).toBeOnTheScreen();
+
+    // sent again, and a new text typed before the answer: the new one stays
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(sendMessage).toHaveBeenLastCalledWith(picture, 'at the door', 'bearer-1');
+    fireEvent.changeText(input(), 'second try');
+    await answerWith(() => answers[1]!(false));
+    expect(input().props.value).toBe('second try');
+    expect(screen.queryByTestId('chat-image-selected')).toBeNull();
+
+    // a message that went out does not come back
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await answerWith(() => answers[2]!(true));
+    expect(input().props.value).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 import { setLogSink } from '../../../utils/log';
 import { answer, deferred, makeHolders, orderJson, renderWith } from '../../../test_support/status_screen_fixture';
 import { LastOrdersScreen } from './last_orders';
@@ -73,6 +74,20 @@ describe('last orders', () => {
       [4, 'order'],
       [5, 'quickOrder'],
     ]);
+  });
+
+  test('while page 1 loads, the thin ring turns in its place: stroke 1.5, blue on light blue', async () => {
+    const pageOne = deferred();
+    mount(pageOne.promise);
+    await screen.findByTestId('last-orders-spinner');
+    const rings = screen.UNSAFE_getAllByType(Circle);
+    expect(rings.map((c) => [c.props.stroke, c.props.strokeWidth])).toEqual([
+      ['rgba(187, 222, 255, 1)', 1.5],
+      ['rgba(39, 100, 180, 1)', 1.5],
+    ]);
+    await act(async () => pageOne.resolve(finishedPage([7], 1)));
+    expect(screen.queryByTestId('last-orders-spinner')).toBeNull();
+    expect(screen.getByTestId('finished-order-7')).toBeOnTheScreen();
   });
 
   test('no finished orders: the empty view, whose refresh link asks for page 1 again', async () => {

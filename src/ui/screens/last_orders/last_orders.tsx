@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import { AuthProvider } from '../../../core/repository/auth_provider';
 import { LocaleProvider } from '../../../core/repository/locale_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
 import { useRead, useWatch } from '../../../core/services/holder_registry';
+import { CircularSpinner } from '../../components/circular_spinner';
 import { PaginationProgressIndicator } from '../../components/pagination_indicator';
 import { argb, AppColors } from '../../../utils/colors';
 import { NoOrderScreen } from '../../components/order/no_order_screen';
@@ -90,7 +90,7 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
   if (isLoading) {
     body = (
       <View style={styles.loading} testID="last-orders-loading">
-        <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
+        <CircularSpinner testID="last-orders-spinner" accessibilityLabel={l10n?.syncing ?? ''} />
       </View>
     );
   } else if (finishedOrders.length === 0) {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ApiConfig } from '../../../../core/data_provider/api_config';
 import type { MessageEvent } from '../../../../core/model/message_event';
@@ -14,6 +15,44 @@ export function bubbleContent(event: MessageEvent): { kind: 'picture'; uri: stri
   return undefined;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+// a bubble is at most 300 wide (own ones 350 high too); its padding takes 24 across and 16 down
+const OWN_PICTURE_LIMIT = { width: 276, height: 334 };
+const RECEIVED_PICTURE_LIMIT = { width: 276, height: Infinity };
+// until the picture's own size is known
+const PLACEHOLDER: Size = { width: 200, height: 200 };
+
+/** The picture's size in its bubble: its own proportions, shrunk to fit the limit, never enlarged. */
+export function fitPicture(natural: Size, limit: Size): Size {
+  if (!(natural.width > 0 && natural.height > 0)) return PLACEHOLDER;
+  const scale = Math.min(1, limit.width / natural.width, limit.height / natural.height);
+  return { width: Math.round(natural.width * scale), height: Math.round(natural.height * scale) };
+}
+
+function BubblePicture({ uri, own }: { uri: string; own: boolean }) {
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setNatural({ width, height });
+      },
+      // a picture that cannot be loaded keeps the placeholder's room
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  const size = natural ? fitPicture(natural, own ? OWN_PICTURE_LIMIT : RECEIVED_PICTURE_LIMIT) : PLACEHOLDER;
+  return <Image testID="chat-bubble-picture" source={{ uri }} resizeMode="contain" style={[styles.picture, size]} />;
+}
+
 /** One bubble of the wall: own ones blue at the end side, received ones light blue at the start side. */
 export function Bubble({ message, own }: { message: MessageEvent; own: boolean }) {
   const content = bubbleContent(message);
@@ -26,14 +65,7 @@ export function Bubble({ message, own }: { message: MessageEvent; own: boolean }
       accessibilityLabel={id === undefined ? undefined : `chat-message-${id}`}
       style={[styles.bubble, { backgroundColor: argb(color) }, own ? styles.squareTopRight : styles.squareTopLeft]}
     >
-      {content.kind === 'picture' ? (
-        <Image
-          testID="chat-bubble-picture"
-          source={{ uri: content.uri }}
-          resizeMode="cover"
-          style={[styles.picture, own ? styles.ownPicture : null]}
-        />
-      ) : null}
+      {content.kind === 'picture' ? <BubblePicture uri={content.uri} own={own} /> : null}
       <Text testID="chat-bubble-text" style={[styles.text, { color: own ? argb(Argb.white) : argb(Argb.black87) }]}>
         {content.body}
       </Text>
@@ -66,7 +98,6 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: 300, paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
   squareTopRight: { borderTopLeftRadius: 12, borderTopRightRadius: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   squareTopLeft: { borderTopLeftRadius: 0, borderTopRightRadius: 12, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  picture: { width: 240, height: 240, maxWidth: 276, borderRadius: 8, marginBottom: 4 },
-  ownPicture: { maxHeight: 334 },
+  picture: { borderRadius: 8, marginBottom: 4 },
   text: { fontSize: 15, lineHeight: 22, ...fontFace('Cairo', 'regular') },
 });

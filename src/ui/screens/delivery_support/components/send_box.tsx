@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { fixedTexts } from '../../../../core/l10n/app_localizations';
@@ -30,18 +30,45 @@ const PADDING = 9;
 export function SendBox({ pickPicture = pickChatPicture }: { pickPicture?: () => Promise<ChatPicture | undefined> }) {
   const pusher = useRead(PusherProvider);
   const auth = useRead(AuthProvider);
-  const [text, setText] = useState('');
-  const [picked, setPicked] = useState<ChatPicture | undefined>(undefined);
+  const [text, setTextState] = useState('');
+  const [picked, setPickedState] = useState<ChatPicture | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const [lines, setLines] = useState(1);
   const field = useRef<TextInput>(null);
+  // what the box holds now, kept with every change so that a send coming back unsent sees it at once
+  const current = useRef({ text, picked });
+  const setText = (value: string) => {
+    current.current = { ...current.current, text: value };
+    setTextState(value);
+  };
+  const setPicked = (value: ChatPicture | undefined) => {
+    current.current = { ...current.current, picked: value };
+    setPickedState(value);
+  };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // only the empty text with no picture is nothing: a text of spaces is sent
   const nothing = text === '' && picked === undefined;
 
   const send = () => {
     if (nothing) return;
+    const message = { text, picked };
     // not awaited: the wall's indicator, the toasts and the arrival of the message tell the outcome
-    void pusher.sendMessage(picked, text, auth.token ?? '');
+    void pusher.sendMessage(picked, text, auth.token ?? '').then((sent) => {
+      if (sent) return;
+      // a message that did not go out comes back, unless the captain has started another one;
+      // a turn later, so that the emptied field has been drawn first and the text shows again
+      setTimeout(() => {
+        if (!mounted.current || current.current.text !== '' || current.current.picked !== undefined) return;
+        setText(message.text);
+        setPicked(message.picked);
+      }, 0);
+    });
     setText('');
     field.current?.clear();
     setPicked(undefined);
