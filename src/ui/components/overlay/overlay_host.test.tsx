@@ -3,6 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import { BuildHandle } from '../bottom_sheet_header_seperator';
 import { BuildListItem } from '../bottom_list_item';
+import { SETTLE_MS } from '../settle_shield';
 import { insertOverlay, overlay, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 
@@ -34,6 +35,23 @@ describe('OverlayHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'المعرض' }));
     await expect(answer).resolves.toBe('gallery');
     expect(screen.queryByTestId('gallery')).toBeNull();
+  });
+
+  test.each(['showDialog', 'showModalBottomSheet'] as const)('%s: a tap in its first moments lands on a cover, not on its barrier or entries', (open) => {
+    jest.useFakeTimers();
+    try {
+      mountHost();
+      act(() => void overlay[open](() => <Text>hello</Text>));
+      const shield = () => screen.queryByTestId('settle-shield', { includeHiddenElements: true });
+      expect(shield()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
+      expect(shield()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(50));
+      expect(shield()).toBeNull();
+      expect(screen.getByText('hello')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the barrier carries the dismiss label of the language in force', () => {

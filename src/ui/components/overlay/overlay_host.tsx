@@ -7,6 +7,7 @@ import { Sizes } from '../../../utils/sizes';
 import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
 import { fontFace } from '../../styles/fonts';
 import { picture } from '../../styles/pictures';
+import { SettleShield } from '../settle_shield';
 import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
 
@@ -122,6 +123,8 @@ function DialogLayer({ entry, store, above }: { entry: DialogEntry; store: Overl
         </View>
       </KeyboardAvoidingView>
       {above}
+      {/* a dialog or sheet opened by a tap takes no tap of its own until it has settled */}
+      <SettleShield />
     </Modal>
   );
 }
@@ -154,6 +157,8 @@ function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: Overlay
         </View>
       </KeyboardAvoidingView>
       {above}
+      {/* a dialog or sheet opened by a tap takes no tap of its own until it has settled */}
+      <SettleShield />
     </Modal>
   );
 }
