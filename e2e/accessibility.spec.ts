@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ControlClient } from '../sandbox/src/control_client';
 import { defaults } from '../sandbox/src/settings';
+import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { givenOrder, signIn } from './order_actions_support';
 
 const port = Number(process.env.E2E_PORT ?? 18080);
 const control = new ControlClient(`http://localhost:${port}`);
@@ -133,5 +136,66 @@ for (const lang of ['en', 'ar'] as const) {
     }
     await context.close();
     expect(findings).toEqual({});
+  });
+}
+
+/** Whether the toast is what the page shows at its own middle: nothing is drawn over it. */
+function toastOnTop(page: Page): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const shown = document.querySelector(selector);
+    if (!shown) return false;
+    const box = shown.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (shown.contains(hit) || hit.contains(shown));
+  }, toast);
+}
+
+/** A toast fully shown: it is on top at its own middle, and the scan of it finds nothing serious. */
+async function expectReadableToastOnTop(page: Page, text: string): Promise<void> {
+  await expect(page.locator(toast).filter({ hasText: text })).toBeVisible();
+  await expect.poll(() => toastOpacity(page), { intervals: [25] }).toBe(1);
+  expect(await toastOnTop(page)).toBe(true);
+  expect(await seriousFindings(page, toast)).toEqual([]);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a toast raised in a sheet or a dialog stands above it and reads (${lang})`, async ({ browser }) => {
+    const texts = lang === 'ar' ? new AppLocalizationsAr() : new AppLocalizationsEn();
+    const collecting = await givenOrder();
+    const delivering = await givenOrder({ status: 'out-for-delivery' });
+    const context = await browser.newContext({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
+    const page = await context.newPage();
+    const status = await signIn(page);
+    // the welcome toast has gone
+    await expect(page.locator(toast)).toHaveCount(0);
+
+    // the change-of-total sheet: the server's answer cannot be read
+    await status.order(collecting).costRow.click();
+    await page.getByText(texts.changeOrderTotalPrice, { exact: true }).click();
+    const sheet = page.getByTestId('change-total-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('change-total-amount').click();
+    await page.keyboard.type('120');
+    await page.getByRole('checkbox', { name: texts.productsNotAvailable, exact: true }).click();
+    await control.setFault('orders.update', { nonJson: true, times: 1 });
+    await page.getByRole('button', { name: texts.submit, exact: true }).click();
+    await expectReadableToastOnTop(page, 'ERROR, SOMETHING WENT WRONG');
+    await expect(sheet).toBeVisible();
+    // a tap above the sheets closes the change of total, a second one the cost sheet under it
+    const barriers = page.getByTestId('overlay-barrier');
+    await barriers.last().click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await barriers.last().click({ position: { x: 20, y: 20 } });
+    await expect(barriers).toHaveCount(0);
+    await expect(page.locator(toast)).toHaveCount(0);
+
+    // the wallet dialog: an empty amount is refused on the phone
+    await status.order(delivering).walletRow.click();
+    const dialog = page.getByTestId('wallet-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: texts.update, exact: true }).click();
+    await expectReadableToastOnTop(page, texts.changesAmountIsEmpty);
+    await expect(dialog).toBeVisible();
+    await context.close();
   });
 }

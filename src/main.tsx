@@ -17,6 +17,7 @@ import { platformReachability } from './core/services/connectivity_source';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
+import { PhoneColumn } from './ui/components/phone_column';
 import { appFonts } from './ui/styles/fonts';
 import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
@@ -88,9 +89,11 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
           <LocaleFrame>
             <ConnectivityValueProvider stream={connectivityStream}>
               <SafeAreaProvider>
-                <OverlayHost>
-                  <AppFrame />
-                </OverlayHost>
+                <PhoneColumn backdrop>
+                  <OverlayHost>
+                    <AppFrame />
+                  </OverlayHost>
+                </PhoneColumn>
               </SafeAreaProvider>
             </ConnectivityValueProvider>
           </LocaleFrame>

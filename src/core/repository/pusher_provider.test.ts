@@ -162,7 +162,7 @@ describe('PusherProvider.sendMessage', () => {
     const { holder, toasts, flags } = await ready([reply]);
     await holder.sendMessage(undefined, 'x', 'tok');
     expect(toasts.map((t) => t.message)).toEqual(shown);
-    for (const t of toasts) expect(t.position).toBe('center');
+    for (const t of toasts) expect(t).toMatchObject({ position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF' });
     expect(flags).toEqual([true, false]);
   });
 });

@@ -7,6 +7,7 @@ import { Sizes } from '../../../utils/sizes';
 import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
 import { fontFace } from '../../styles/fonts';
 import { picture } from '../../styles/pictures';
+import { PhoneColumn } from '../phone_column';
 import { SettleShield } from '../settle_shield';
 import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
@@ -62,17 +63,20 @@ export function OverlayHost({ children, store = overlayStore }: OverlayHostProps
     if (entry.kind !== 'raw') modals.push({ entry, raws: [] });
     else (modals[modals.length - 1]?.raws ?? onPage).push(entry);
   }
+  // a toast goes into the toast layer of the newest window (see showToast), so that it stands
+  // above the dialog or sheet it was raised from; the page's layer takes them when none is open
+  const top = modals[modals.length - 1]?.entry.id;
   return (
-    <RootSiblingParent>
+    <RootSiblingParent inactive={top !== undefined}>
       <View style={styles.fill}>
         {children}
         {onPage.length > 0 ? <RawEntries entries={onPage} /> : null}
         {modals.map(({ entry, raws }) => {
           const above = raws.length > 0 ? <RawEntries entries={raws} /> : null;
           return entry.kind === 'dialog' ? (
-            <DialogLayer key={entry.id} entry={entry} store={store} above={above} />
+            <DialogLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
           ) : (
-            <SheetLayer key={entry.id} entry={entry} store={store} above={above} />
+            <SheetLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
           );
         })}
         {snack ? <SnackView key={snack.id} snack={snack} onPress={store.hideSnack.bind(store)} /> : null}
@@ -107,9 +111,34 @@ function Barrier({ id, store, dismissible, opacity, color }: { id: number; store
   );
 }
 
-function DialogLayer({ entry, store, above }: { entry: DialogEntry; store: OverlayStore; above: ReactNode }) {
+interface LayerProps<E> {
+  entry: E;
+  store: OverlayStore;
+  above: ReactNode;
+  /** the newest window: the toasts raised now are drawn in it */
+  onTop: boolean;
+}
+
+/**
+ * The window of one dialog or sheet: inside the app's column on a wide screen; taking no tap
+ * until it has settled (it was opened by a tap, and a double tap's second one must not act in
+ * it); and with its own toast layer, in use while it is the newest window.
+ */
+function LayerWindow({ id, store, onTop, animationType, children }: { id: number; store: OverlayStore; onTop: boolean; animationType: 'fade' | 'none'; children: ReactNode }) {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
+    <Modal transparent visible animationType={animationType} statusBarTranslucent onRequestClose={() => store.backPressed(id)}>
+      <PhoneColumn>
+        {children}
+        <SettleShield />
+        <RootSiblingParent inactive={!onTop}>{null}</RootSiblingParent>
+      </PhoneColumn>
+    </Modal>
+  );
+}
+
+function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
+  return (
+    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="fade">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} color={entry.barrierColor} />
         <View
@@ -123,13 +152,11 @@ function DialogLayer({ entry, store, above }: { entry: DialogEntry; store: Overl
         </View>
       </KeyboardAvoidingView>
       {above}
-      {/* a dialog or sheet opened by a tap takes no tap of its own until it has settled */}
-      <SettleShield />
-    </Modal>
+    </LayerWindow>
   );
 }
 
-function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: OverlayStore; above: ReactNode }) {
+function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -143,7 +170,7 @@ function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: Overlay
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [Sizes.height(), 0] });
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
+    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="none">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} color={entry.barrierColor} />
         <View style={styles.sheetArea} pointerEvents="box-none">
@@ -157,9 +184,7 @@ function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: Overlay
         </View>
       </KeyboardAvoidingView>
       {above}
-      {/* a dialog or sheet opened by a tap takes no tap of its own until it has settled */}
-      <SettleShield />
-    </Modal>
+    </LayerWindow>
   );
 }
 
