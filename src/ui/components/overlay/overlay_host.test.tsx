@@ -4,6 +4,7 @@ import { LocalizationsProvider } from '../../../core/l10n/localizations_provider
 import { BuildHandle } from '../bottom_sheet_header_seperator';
 import { BuildListItem } from '../bottom_list_item';
 import { SETTLE_MS } from '../settle_shield';
+import { showToast } from '../../helper/toast';
 import { insertOverlay, overlay, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 
@@ -127,5 +128,34 @@ describe('OverlayHost', () => {
     expect(within(modal as never).getByTestId('work-hours')).toBeOnTheScreen();
     expect(within(modal as never).queryByTestId('drawer')).toBeNull();
     expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+  });
+
+  test('a toast goes into the newest window: above the sheet over the dialog it was raised from; on the page when none is open', async () => {
+    mountHost();
+    const toastIn = async (message: string) => {
+      act(() => showToast({ message, position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 }));
+      // put up once the change that raised it is drawn
+      await act(() => new Promise((done) => setTimeout(done, 10)));
+      return screen.getByText(message);
+    };
+    let closeSheet!: () => void;
+    act(() => {
+      void overlay.showDialog(() => <Text>dialog</Text>);
+      void overlay.showModalBottomSheet((close) => {
+        closeSheet = () => close(undefined);
+        return <Text>sheet</Text>;
+      });
+    });
+    const [dialogWindow, sheetWindow] = screen.UNSAFE_getAllByType(Modal);
+    const inSheet = await toastIn('refused in the sheet');
+    expect(within(sheetWindow as never).getByText('refused in the sheet')).toBe(inSheet);
+
+    act(() => closeSheet());
+    await toastIn('refused in the dialog');
+    expect(within(dialogWindow as never).getByText('refused in the dialog')).toBeOnTheScreen();
+
+    act(() => overlayStore.clear());
+    await toastIn('on the page');
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 });
