@@ -35,7 +35,6 @@ class FakeHistory implements HistoryLike {
 function world(overlays: { open: number } = { open: 0 }) {
   const history = new FakeHistory();
   const routes: StackRoute[] = [{ name: '/land' }];
-  let link!: BrowserHistoryLink;
   const stack: StackLike = {
     routes: () => routes,
     pop: (count) => {
@@ -47,7 +46,8 @@ function world(overlays: { open: number } = { open: 0 }) {
       link.stackChanged();
     },
   };
-  link = new BrowserHistoryLink(history, stack, () => {
+  // the stack's announcements reach the link made just below; nothing is announced before
+  const link = new BrowserHistoryLink(history, stack, () => {
     if (overlays.open === 0) return false;
     overlays.open--;
     return true;
