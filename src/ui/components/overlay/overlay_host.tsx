@@ -124,12 +124,14 @@ interface LayerProps<E> {
  * until it has settled (it was opened by a tap, and a double tap's second one must not act in
  * it); and with its own toast layer, in use while it is the newest window.
  */
-function LayerWindow({ id, store, onTop, animationType, children }: { id: number; store: OverlayStore; onTop: boolean; animationType: 'fade' | 'none'; children: ReactNode }) {
+function LayerWindow({ id, store, onTop, animationType, above, children }: { id: number; store: OverlayStore; onTop: boolean; animationType: 'fade' | 'none'; above: ReactNode; children: ReactNode }) {
   return (
     <Modal transparent visible animationType={animationType} statusBarTranslucent onRequestClose={() => store.backPressed(id)}>
       <PhoneColumn>
         {children}
         <SettleShield />
+        {/* entries put in after the window opened stand above it, and are not covered */}
+        {above}
         <RootSiblingParent inactive={!onTop}>{null}</RootSiblingParent>
       </PhoneColumn>
     </Modal>
@@ -138,7 +140,7 @@ function LayerWindow({ id, store, onTop, animationType, children }: { id: number
 
 function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
   return (
-    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="fade">
+    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="fade" above={above}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} color={entry.barrierColor} />
         <View
@@ -151,7 +153,6 @@ function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
           <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
         </View>
       </KeyboardAvoidingView>
-      {above}
     </LayerWindow>
   );
 }
@@ -170,7 +171,7 @@ function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [Sizes.height(), 0] });
   return (
-    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="none">
+    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="none" above={above}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} color={entry.barrierColor} />
         <View style={styles.sheetArea} pointerEvents="box-none">
@@ -183,7 +184,6 @@ function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
           </Animated.View>
         </View>
       </KeyboardAvoidingView>
-      {above}
     </LayerWindow>
   );
 }
