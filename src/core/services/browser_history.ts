@@ -43,7 +43,7 @@ function entryOf(state: unknown, session: string): EntryState | undefined {
  */
 export class BrowserHistoryLink {
   private pages = 1;
-  // the pages closed by back, newest last, for forward to open again
+  // the pages closed by back, for forward to open again: the next one to open is last
   private closed: StackRoute[] = [];
   // set while a history move that the app made itself is on its way
   private ownMoves = 0;

@@ -5,6 +5,7 @@ import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
 import { OverlayHost } from '../components/overlay/overlay_host';
 import { overlayStore } from '../components/overlay/overlay_store';
 import { DialogAction, DialogHelper } from './dialog_helper';
+import { hideToasts } from './toast';
 
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
@@ -35,7 +36,10 @@ const amountField = () => screen.getByTestId('wallet-amount');
 const toastsShown = () => act(() => new Promise((done) => setTimeout(done, 0)));
 const toastTexts = () => toastShow.mock.calls.map((c) => (c[1] as { accessibilityLabel: string }).accessibilityLabel);
 
-beforeEach(() => toastShow.mockClear());
+beforeEach(() => {
+  hideToasts();
+  toastShow.mockClear();
+});
 afterEach(() => act(() => overlayStore.clear()));
 
 describe('the customer wallet dialogs', () => {

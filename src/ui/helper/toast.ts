@@ -1,10 +1,26 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-root-toast';
+import Toast, { type ToastOptions } from 'react-native-root-toast';
 import { log } from '../../utils/log';
 import { argb, readableBackground } from '../../utils/colors';
 import { Sizes } from '../../utils/sizes';
 import type { Toaster } from '../../core/services/overlay_ports';
+
+interface Shown {
+  text: ReactElement;
+  options: ToastOptions;
+  /** when it goes, by the clock of Date.now */
+  endsAt: number;
+  handle?: { destroy(): void };
+}
+
+// the toasts on screen now, for moving them into a window that opens over them
+const showing = new Set<Shown>();
+
+function put(shown: Shown, options: ToastOptions): void {
+  showing.add(shown);
+  shown.handle = Toast.show(shown.text, { ...options, onHidden: () => showing.delete(shown) });
+}
 
 /**
  * A short notice over everything: it is drawn in the toast layer of the newest dialog or sheet
@@ -37,7 +53,7 @@ export const showToast: Toaster = ({ message, position, background, color, fontS
     // goes into the layer of what is then on top
     setTimeout(() => {
       try {
-        Toast.show(text, options);
+        put({ text, options, endsAt: Date.now() + options.duration }, options);
       } catch (e) {
         log('toast not shown: ', e);
       }
@@ -46,5 +62,26 @@ export const showToast: Toaster = ({ message, position, background, color, fontS
     log('toast not shown: ', e);
   }
 };
+
+/**
+ * Moves the toasts on screen into the toast layer now in use, for the time they have left,
+ * without fading in again: the overlay host calls it when the window on top changes, so that a
+ * dialog or sheet that opens over a toast does not hide it.
+ */
+export function raiseToasts(): void {
+  const now = Date.now();
+  for (const shown of [...showing]) {
+    showing.delete(shown);
+    shown.handle?.destroy();
+    const left = shown.endsAt - now;
+    if (left > 0) put({ text: shown.text, options: shown.options, endsAt: shown.endsAt }, { ...shown.options, duration: left, animation: false });
+  }
+}
+
+/** Takes every toast on screen away at once (tests). */
+export function hideToasts(): void {
+  for (const shown of [...showing]) shown.handle?.destroy();
+  showing.clear();
+}
 
 const styles = StyleSheet.create({ text: { textAlign: 'center' } });

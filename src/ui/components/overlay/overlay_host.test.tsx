@@ -157,5 +157,10 @@ describe('OverlayHost', () => {
     act(() => overlayStore.clear());
     await toastIn('on the page');
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    // a dialog that opens over a toast showing takes the toast into its window
+    act(() => void overlay.showDialog(() => <Text>offer</Text>));
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(within(screen.UNSAFE_getByType(Modal) as never).getByText('on the page')).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { fontFace } from '../../styles/fonts';
 import { picture } from '../../styles/pictures';
 import { PhoneColumn } from '../phone_column';
 import { SettleShield } from '../settle_shield';
+import { raiseToasts } from '../../helper/toast';
 import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
 
@@ -66,6 +67,8 @@ export function OverlayHost({ children, store = overlayStore }: OverlayHostProps
   // a toast goes into the toast layer of the newest window (see showToast), so that it stands
   // above the dialog or sheet it was raised from; the page's layer takes them when none is open
   const top = modals[modals.length - 1]?.entry.id;
+  // and one already showing follows when the window on top changes
+  useEffect(() => raiseToasts(), [top]);
   return (
     <RootSiblingParent inactive={top !== undefined}>
       <View style={styles.fill}>
