@@ -2,6 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { captain1, expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
+import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
+import { givenOrder } from './order_actions_support';
+import { StatusPage } from './pages/status_page';
 
 /** The serious and critical findings of an axe scan of what the page shows now, or of one part of it. */
 async function seriousFindings(page: Page, scope?: string): Promise<string[]> {
@@ -122,6 +126,70 @@ for (const lang of ['en', 'ar'] as const) {
         if (found.length > 0) findings[step.name] = found;
       }
       expect(findings).toEqual({});
+    });
+  });
+}
+
+/** Whether the toast is what the page shows at its own middle: nothing is drawn over it. */
+function toastOnTop(page: Page): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const shown = document.querySelector(selector);
+    if (!shown) return false;
+    const box = shown.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (shown.contains(hit) || hit.contains(shown));
+  }, toast);
+}
+
+/** A toast fully shown: it is on top at its own middle, and the scan of it finds nothing serious. */
+async function expectReadableToastOnTop(page: Page, text: string): Promise<void> {
+  await expect(page.locator(toast).filter({ hasText: text })).toBeVisible();
+  await expect.poll(() => toastOpacity(page), { intervals: [25] }).toBe(1);
+  expect(await toastOnTop(page)).toBe(true);
+  expect(await seriousFindings(page, toast)).toEqual([]);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`a toast over a sheet, with the device in ${lang}`, () => {
+    test.use({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
+
+    test(`a toast raised in a sheet or a dialog stands above it and reads (${lang})`, async ({ page, control, signIn }) => {
+      const texts = lang === 'ar' ? new AppLocalizationsAr() : new AppLocalizationsEn();
+      const collecting = await givenOrder(control);
+      const delivering = await givenOrder(control, { status: 'out-for-delivery' });
+      await signIn();
+      const status = new StatusPage(page);
+      await status.waitUntilShown();
+      // the welcome toast has gone
+      await expect(page.locator(toast)).toHaveCount(0);
+
+      // the change-of-total sheet: the server's answer cannot be read
+      await status.order(collecting).costRow.click();
+      await page.getByText(texts.changeOrderTotalPrice, { exact: true }).click();
+      const sheet = page.getByTestId('change-total-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId('change-total-amount').click();
+      await page.keyboard.type('120');
+      await page.getByRole('checkbox', { name: texts.productsNotAvailable, exact: true }).click();
+      await control.setFault('orders.update', { nonJson: true, times: 1 });
+      await page.getByRole('button', { name: texts.submit, exact: true }).click();
+      await expectReadableToastOnTop(page, 'ERROR, SOMETHING WENT WRONG');
+      await expect(sheet).toBeVisible();
+      // a tap above the sheets closes the change of total, a second one the cost sheet under it
+      const barriers = page.getByTestId('overlay-barrier');
+      await barriers.last().click({ position: { x: 20, y: 20 } });
+      await expect(sheet).toHaveCount(0);
+      await barriers.last().click({ position: { x: 20, y: 20 } });
+      await expect(barriers).toHaveCount(0);
+      await expect(page.locator(toast)).toHaveCount(0);
+
+      // the wallet dialog: an empty amount is refused on the phone
+      await status.order(delivering).walletRow.click();
+      const dialog = page.getByTestId('wallet-dialog');
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: texts.update, exact: true }).click();
+      await expectReadableToastOnTop(page, texts.changesAmountIsEmpty);
+      await expect(dialog).toBeVisible();
     });
   });
 }

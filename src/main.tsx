@@ -9,6 +9,7 @@ import { createAppHolders } from './app_holders';
 import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
 import { locator, setupLocator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
+import { browserHistoryHandlers } from './core/services/browser_history';
 import { initBackGroundMessaging } from './core/services/background_messaging';
 import { exposeRoutes } from './core/services/browser_test_hooks';
 import { getPushService } from './core/services/push_service';
@@ -18,6 +19,8 @@ import { platformReachability } from './core/services/connectivity_source';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
+import { overlayStore } from './ui/components/overlay/overlay_store';
+import { PhoneColumn } from './ui/components/phone_column';
 import { appFonts } from './ui/styles/fonts';
 import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
@@ -52,6 +55,8 @@ function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTabl
 
 function AppFrame() {
   const { navigatorKey } = locator.get(NavigationService);
+  // the browser's back button closes what a phone's back button would
+  const [historyHandlers] = useState(() => browserHistoryHandlers(locator.get(NavigationService), () => overlayStore.backPressedOnTop()));
   if (showcaseOnly && LazyShowcaseScreen) {
     return (
       <Suspense fallback={null}>
@@ -62,6 +67,7 @@ function AppFrame() {
   return (
     <NavigationContainer
       ref={navigatorKey}
+      {...historyHandlers}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
     >
@@ -89,9 +95,11 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
           <LocaleFrame>
             <ConnectivityValueProvider stream={connectivityStream}>
               <SafeAreaProvider>
-                <OverlayHost>
-                  <AppFrame />
-                </OverlayHost>
+                <PhoneColumn backdrop>
+                  <OverlayHost>
+                    <AppFrame />
+                  </OverlayHost>
+                </PhoneColumn>
               </SafeAreaProvider>
             </ConnectivityValueProvider>
           </LocaleFrame>

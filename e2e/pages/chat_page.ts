@@ -46,11 +46,22 @@ export class ChatPage {
     await expect(this.input).toHaveValue('');
   }
 
-  /** Picks a picture through the browser's file chooser. */
-  async pickPicture(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
+  /** The picture sheet that the picture button opens. */
+  get pictureSheet(): Locator {
+    return this.page.getByTestId('invoice-selector');
+  }
+
+  /**
+   * Picks a picture as a captain does: the picture button, then the sheet's entry by its visible
+   * text (the gallery unless told), then the browser's file chooser.
+   */
+  async pickPicture(file: { name: string; mimeType: string; buffer: Buffer }, entry = 'Pick From Gallery'): Promise<void> {
     await this.pictureButton.click();
+    await expect(this.pictureSheet).toBeVisible();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.pictureSheet.getByRole('button', { name: entry, exact: true }).click();
     await (await chooser).setFiles(file);
+    await expect(this.pictureSheet).toHaveCount(0);
     await expect(this.imageSelected).toBeVisible();
   }
 }

@@ -173,7 +173,7 @@ describe('PusherProvider.sendMessage', () => {
     const { holder, toasts, flags } = await ready([reply]);
     expect(await holder.sendMessage(undefined, 'x', 'tok')).toBe(false);
     expect(toasts.map((t) => t.message)).toEqual(shown);
-    for (const t of toasts) expect(t.position).toBe('center');
+    for (const t of toasts) expect(t).toMatchObject({ position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF' });
     expect(flags).toEqual([true, false]);
   });
 });

@@ -10,11 +10,12 @@ import type { Toaster } from '../services/overlay_ports';
 import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSettings } from '../services/realtime_client_types';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
-import { CAPTAIN_TOAST_BACKGROUND } from './captain_provider';
 import { describeError } from '../../utils/describe_error';
 import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 
 export type { ChatPicture };
+
+const CHAT_TOAST_BACKGROUND = 'FFE2F1FF';
 
 /** the chat event that carries a message */
 export const MESSAGE_SENT_EVENT = 'App\\Events\\MessageSent';
@@ -253,6 +254,7 @@ export class PusherProvider extends ChangeNotifier {
   }
 
   private centreToast(message: string): void {
-    this.toaster({ message, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
+    // the chat's toasts are on the pale blue of the order toasts, not the captain's light blue
+    this.toaster({ message, position: 'center', background: CHAT_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
   }
 }

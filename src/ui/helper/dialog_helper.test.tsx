@@ -5,6 +5,7 @@ import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
 import { OverlayHost } from '../components/overlay/overlay_host';
 import { overlayStore } from '../components/overlay/overlay_store';
 import { DialogAction, DialogHelper } from './dialog_helper';
+import { hideToasts } from './toast';
 
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
@@ -31,9 +32,14 @@ function askAmount(): Promise<string | undefined> {
 }
 
 const amountField = () => screen.getByTestId('wallet-amount');
+// a toast is put up once the change that raised it is drawn
+const toastsShown = () => act(() => new Promise((done) => setTimeout(done, 0)));
 const toastTexts = () => toastShow.mock.calls.map((c) => (c[1] as { accessibilityLabel: string }).accessibilityLabel);
 
-beforeEach(() => toastShow.mockClear());
+beforeEach(() => {
+  hideToasts();
+  toastShow.mockClear();
+});
 afterEach(() => act(() => overlayStore.clear()));
 
 describe('the customer wallet dialogs', () => {
@@ -41,8 +47,10 @@ describe('the customer wallet dialogs', () => {
     mount();
     askAmount();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+    await toastsShown();
     expect(toastTexts()).toEqual(['Changes amount is empty']);
-    expect(toastShow.mock.calls[0][1]).toMatchObject({ position: 0, backgroundColor: 'rgba(226, 241, 255, 1)' });
+    // the pale blue FFE2F1FF, darkened in its hue until the white text reads
+    expect(toastShow.mock.calls[0][1]).toMatchObject({ position: 0, backgroundColor: 'rgba(0, 117, 226, 1)' });
     expect(screen.getByTestId('wallet-dialog')).toBeOnTheScreen();
   });
 
@@ -92,6 +100,7 @@ describe('the customer wallet dialogs', () => {
     }
     expect(amountField()).toHaveProp('placeholder', 'باقي الحساب العميل');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تحديث' })));
+    await toastsShown();
     expect(toastTexts()).toEqual(['قيمة باقي العميل خالية']);
     fireEvent.changeText(amountField(), '٥');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تحديث' })));

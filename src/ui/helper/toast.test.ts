@@ -12,7 +12,11 @@ jest.mock('react-native-root-toast', () => {
 
 const show = Toast.show as jest.Mock;
 
-beforeEach(() => show.mockClear());
+beforeEach(() => {
+  jest.useFakeTimers();
+  show.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('showToast', () => {
   test.each([
@@ -20,12 +24,14 @@ describe('showToast', () => {
     ['bottom', -20],
   ] as const)('%s position, short time, colours from ARGB', (position, offset) => {
     showToast({ message: 'ERROR, SOMETHING WENT WRONG', position, background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
+    jest.runAllTimers();
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({
         duration: 2000,
         position: offset,
-        backgroundColor: 'rgba(187, 222, 255, 1)',
+        // the light blue FFBBDEFF darkened in its own hue until the white text reads at 4.5:1
+        backgroundColor: 'rgba(0, 117, 228, 1)',
         accessibilityLabel: 'ERROR, SOMETHING WENT WRONG',
       }),
     );
@@ -37,6 +43,7 @@ describe('showToast', () => {
 
   test('an empty message shows nothing', () => {
     showToast({ message: '', position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 });
+    jest.runAllTimers();
     expect(show).not.toHaveBeenCalled();
   });
 
@@ -47,6 +54,7 @@ describe('showToast', () => {
       expect(() =>
         showToast({ message: 'x', position: 'center', background: '#BBDEFF', color: 'FFFFFFFF', fontSize: 16 }),
       ).not.toThrow();
+      jest.runAllTimers();
     } finally {
       setLogSink(undefined);
     }

@@ -16,7 +16,15 @@ export function pageOrder(key: string | undefined): Order | undefined {
   return key === undefined ? undefined : orders.get(key);
 }
 
-/** Forgets the order when its page goes away. */
+/** how many closed pages keep their order, for the browser's forward button to open them again */
+export const KEPT_AFTER_CLOSE = 10;
+const closed: string[] = [];
+
+/** Lets the order go when its page goes away: the newest few are kept a while longer. */
 export function dropPageOrder(key: string | undefined): void {
-  if (key !== undefined) orders.delete(key);
+  if (key === undefined || !orders.has(key)) return;
+  const again = closed.indexOf(key);
+  if (again >= 0) closed.splice(again, 1);
+  closed.push(key);
+  while (closed.length > KEPT_AFTER_CLOSE) orders.delete(closed.shift() ?? '');
 }

@@ -3,6 +3,8 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import { BuildHandle } from '../bottom_sheet_header_seperator';
 import { BuildListItem } from '../bottom_list_item';
+import { SETTLE_MS } from '../settle_shield';
+import { showToast } from '../../helper/toast';
 import { insertOverlay, overlay, OverlayHost } from './overlay_host';
 import { overlayStore } from './overlay_store';
 
@@ -34,6 +36,23 @@ describe('OverlayHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'المعرض' }));
     await expect(answer).resolves.toBe('gallery');
     expect(screen.queryByTestId('gallery')).toBeNull();
+  });
+
+  test.each(['showDialog', 'showModalBottomSheet'] as const)('%s: a tap in its first moments lands on a cover, not on its barrier or entries', (open) => {
+    jest.useFakeTimers();
+    try {
+      mountHost();
+      act(() => void overlay[open](() => <Text>hello</Text>));
+      const shield = () => screen.queryByTestId('settle-shield', { includeHiddenElements: true });
+      expect(shield()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
+      expect(shield()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(50));
+      expect(shield()).toBeNull();
+      expect(screen.getByText('hello')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the barrier carries the dismiss label of the language in force', () => {
@@ -109,5 +128,39 @@ describe('OverlayHost', () => {
     expect(within(modal as never).getByTestId('work-hours')).toBeOnTheScreen();
     expect(within(modal as never).queryByTestId('drawer')).toBeNull();
     expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+  });
+
+  test('a toast goes into the newest window: above the sheet over the dialog it was raised from; on the page when none is open', async () => {
+    mountHost();
+    const toastIn = async (message: string) => {
+      act(() => showToast({ message, position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 }));
+      // put up once the change that raised it is drawn
+      await act(() => new Promise((done) => setTimeout(done, 10)));
+      return screen.getByText(message);
+    };
+    let closeSheet!: () => void;
+    act(() => {
+      void overlay.showDialog(() => <Text>dialog</Text>);
+      void overlay.showModalBottomSheet((close) => {
+        closeSheet = () => close(undefined);
+        return <Text>sheet</Text>;
+      });
+    });
+    const [dialogWindow, sheetWindow] = screen.UNSAFE_getAllByType(Modal);
+    const inSheet = await toastIn('refused in the sheet');
+    expect(within(sheetWindow as never).getByText('refused in the sheet')).toBe(inSheet);
+
+    act(() => closeSheet());
+    await toastIn('refused in the dialog');
+    expect(within(dialogWindow as never).getByText('refused in the dialog')).toBeOnTheScreen();
+
+    act(() => overlayStore.clear());
+    await toastIn('on the page');
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    // a dialog that opens over a toast showing takes the toast into its window
+    act(() => void overlay.showDialog(() => <Text>offer</Text>));
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(within(screen.UNSAFE_getByType(Modal) as never).getByText('on the page')).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,9 @@ import { Sizes } from '../../../utils/sizes';
 import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
 import { fontFace } from '../../styles/fonts';
 import { picture } from '../../styles/pictures';
+import { PhoneColumn } from '../phone_column';
+import { SettleShield } from '../settle_shield';
+import { raiseToasts } from '../../helper/toast';
 import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
 
@@ -61,17 +64,22 @@ export function OverlayHost({ children, store = overlayStore }: OverlayHostProps
     if (entry.kind !== 'raw') modals.push({ entry, raws: [] });
     else (modals[modals.length - 1]?.raws ?? onPage).push(entry);
   }
+  // a toast goes into the toast layer of the newest window (see showToast), so that it stands
+  // above the dialog or sheet it was raised from; the page's layer takes them when none is open
+  const top = modals[modals.length - 1]?.entry.id;
+  // and one already showing follows when the window on top changes
+  useEffect(() => raiseToasts(), [top]);
   return (
-    <RootSiblingParent>
+    <RootSiblingParent inactive={top !== undefined}>
       <View style={styles.fill}>
         {children}
         {onPage.length > 0 ? <RawEntries entries={onPage} /> : null}
         {modals.map(({ entry, raws }) => {
           const above = raws.length > 0 ? <RawEntries entries={raws} /> : null;
           return entry.kind === 'dialog' ? (
-            <DialogLayer key={entry.id} entry={entry} store={store} above={above} />
+            <DialogLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
           ) : (
-            <SheetLayer key={entry.id} entry={entry} store={store} above={above} />
+            <SheetLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
           );
         })}
         {snack ? <SnackView key={snack.id} snack={snack} onPress={store.hideSnack.bind(store)} /> : null}
@@ -106,9 +114,36 @@ function Barrier({ id, store, dismissible, opacity, color }: { id: number; store
   );
 }
 
-function DialogLayer({ entry, store, above }: { entry: DialogEntry; store: OverlayStore; above: ReactNode }) {
+interface LayerProps<E> {
+  entry: E;
+  store: OverlayStore;
+  above: ReactNode;
+  /** the newest window: the toasts raised now are drawn in it */
+  onTop: boolean;
+}
+
+/**
+ * The window of one dialog or sheet: inside the app's column on a wide screen; taking no tap
+ * until it has settled (it was opened by a tap, and a double tap's second one must not act in
+ * it); and with its own toast layer, in use while it is the newest window.
+ */
+function LayerWindow({ id, store, onTop, animationType, above, children }: { id: number; store: OverlayStore; onTop: boolean; animationType: 'fade' | 'none'; above: ReactNode; children: ReactNode }) {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
+    <Modal transparent visible animationType={animationType} statusBarTranslucent onRequestClose={() => store.backPressed(id)}>
+      <PhoneColumn>
+        {children}
+        <SettleShield />
+        {/* entries put in after the window opened stand above it, and are not covered */}
+        {above}
+        <RootSiblingParent inactive={!onTop}>{null}</RootSiblingParent>
+      </PhoneColumn>
+    </Modal>
+  );
+}
+
+function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
+  return (
+    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="fade" above={above}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} color={entry.barrierColor} />
         <View
@@ -121,12 +156,11 @@ function DialogLayer({ entry, store, above }: { entry: DialogEntry; store: Overl
           <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
         </View>
       </KeyboardAvoidingView>
-      {above}
-    </Modal>
+    </LayerWindow>
   );
 }
 
-function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: OverlayStore; above: ReactNode }) {
+function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -140,7 +174,7 @@ function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: Overlay
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [Sizes.height(), 0] });
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => store.backPressed(entry.id)}>
+    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="none" above={above}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} color={entry.barrierColor} />
         <View style={styles.sheetArea} pointerEvents="box-none">
@@ -153,8 +187,7 @@ function SheetLayer({ entry, store, above }: { entry: SheetEntry; store: Overlay
           </Animated.View>
         </View>
       </KeyboardAvoidingView>
-      {above}
-    </Modal>
+    </LayerWindow>
   );
 }
 

@@ -116,6 +116,14 @@ export class OverlayStore {
     if (entry && entry.kind !== 'raw') entry.close(undefined);
   }
 
+  /** The system back action on whatever is on top: closes the newest dialog or sheet; false when none is open. */
+  backPressedOnTop(): boolean {
+    const top = [...this.snapshot.entries].reverse().find((e) => e.kind !== 'raw');
+    if (!top) return false;
+    this.backPressed(top.id);
+    return true;
+  }
+
   /** Puts a view above everything; the returned function removes it again. */
   insert(node: ReactNode): () => void {
     const id = this.nextId++;

@@ -15,6 +15,10 @@ import { NotificationHelper } from '../../helper/notification_helper';
 import { isOwnMessage } from './components/chat_wall';
 import { DeliverySupportScreen } from './delivery_support_screen';
 import { installSupportChat, pushedPages } from './pages';
+import { pickChatPicture } from './components/pick_picture';
+import { OverlayHost } from '../../components/overlay/overlay_host';
+import { overlayStore } from '../../components/overlay/overlay_store';
+import type { ImagePicker } from '../../../core/services/image_picker_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 setupLocator();
@@ -44,14 +48,16 @@ function mount(pick?: () => Promise<ChatPicture | undefined>) {
   }
   render(
     <HolderContext.Provider value={holders}>
-      <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
-        <Stack.Navigator initialRouteName="/land" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/land" component={Land} />
-          {Object.keys(pushedPages).map((name) => (
-            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={Chat} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <OverlayHost>
+        <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+          <Stack.Navigator initialRouteName="/land" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/land" component={Land} />
+            {Object.keys(pushedPages).map((name) => (
+              <Stack.Screen key={name} name={name as keyof RootStackParamList} component={Chat} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </HolderContext.Provider>,
   );
   return { pusher, sendMessage };
@@ -65,6 +71,8 @@ async function openChat(pick?: () => Promise<ChatPicture | undefined>) {
   await screen.findByTestId('delivery-support-screen');
   return m;
 }
+
+afterEach(() => act(() => overlayStore.clear()));
 
 describe('DeliverySupportScreen', () => {
   test('the banner hook opens the chat on top, once; the close button goes back', async () => {
@@ -174,5 +182,19 @@ describe('DeliverySupportScreen', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     await answerWith(() => answers[2]!(true));
     expect(input().props.value).toBe('');
+  });
+
+  test('the picture button opens the picture sheet, where a picture may be picked with no order concerned', async () => {
+    const photo = { uri: 'file:///door.jpg' };
+    const picker: ImagePicker = { pickImage: jest.fn(async () => photo) };
+    const { sendMessage } = await openChat(() => pickChatPicture(picker));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-picture')));
+    expect(screen.getByTestId('invoice-selector')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('invoice-selector-camera')));
+    expect(picker.pickImage).toHaveBeenCalledWith('camera');
+    expect(screen.queryByTestId('invoice-selector')).toBeNull();
+    expect(screen.getByTestId('chat-image-selected')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(sendMessage).toHaveBeenLastCalledWith(photo, '', 'bearer-1');
   });
 });

@@ -98,6 +98,8 @@ describe("the card's customer sheet", () => {
     await settle();
     expect(h.location.asked).toBe(0);
     expect(opened).toEqual([]);
+    // a toast is put up once the change that raised it is drawn
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     const Toast = jest.requireMock<{ default: { show: jest.Mock } }>('react-native-root-toast').default;
     expect(Toast.show).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ accessibilityLabel: "Customer's phone number not provided" }));
   });

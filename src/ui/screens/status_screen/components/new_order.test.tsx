@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { argb } from '../../../../utils/colors';
 import * as toast from '../../../helper/toast';
 import { overlayStore } from '../../../components/overlay/overlay_store';
+import { SETTLE_MS } from '../../../components/settle_shield';
 import { StatusScreen } from '../status_screen';
 import { accepted, deferred, makeHolders, one, orderJson, page, refused, renderWith } from '../../../../test_support/status_screen_fixture';
 import type { OrderCardOpeners } from '../../../components/order/order_card_openers';
@@ -119,6 +120,28 @@ describe('NewOrder, collect and deliver', () => {
     transport.queue(one(orderJson(4, 'out-for-delivery', accepted)));
     await press('order-collect-4');
     expect(screen.getByTestId('order-deliver-4')).toBeOnTheScreen();
+  });
+
+  test('what takes the place of a pressed control under the finger is covered until it has settled', async () => {
+    const { transport } = await mount([orderJson(4, 'processing'), orderJson(5, 'processing', accepted)]);
+    const shielded = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('settle-shield', { includeHiddenElements: true }) !== null;
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(shielded('order-collect-5-scale')).toBe(false);
+
+    // "Order delivered" replaces "Order catched from vendor"
+    transport.queue(one(orderJson(5, 'out-for-delivery', accepted)));
+    await press('order-collect-5');
+    expect(shielded('order-deliver-5-scale')).toBe(true);
+    // the accepted card slides under the accept button
+    transport.queue(one(orderJson(4, 'processing', accepted)));
+    await press('order-accept-4');
+    expect(shielded('order-card-box-4')).toBe(true);
+
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
+    expect(shielded('order-deliver-5-scale')).toBe(true);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(shielded('order-deliver-5-scale')).toBe(false);
+    expect(shielded('order-card-box-4')).toBe(false);
   });
 
   test('delivering completes the order and refreshes the list, which drops it', async () => {

@@ -13,6 +13,7 @@ import { OrderBody, orderIdText } from '../../../components/order/order_body';
 import { orderPageOf, type OrderCardOpeners } from '../../../components/order/order_card_openers';
 import { StatusButton, usePressAnimation } from './status_button';
 import { StatusIcon } from '../../../components/order/status_icons';
+import { SettleShield } from '../../../components/settle_shield';
 import { CARD_HEIGHT_ACCEPTED, CARD_HEIGHT_NOT_ACCEPTED, ORDER_ITEM_PADDING } from './order_item_heights';
 
 export const CARD_ANIMATION_MS = 3000;
@@ -63,9 +64,15 @@ export const NewOrder = memo(function NewOrder({ order, openers, onRefresh }: Ne
   // one request per button at a time: a second tap while the first is out sends nothing
   const collecting = useRef(false);
 
+  // set when this item's acceptance went through: the card then slides under the finger that
+  // pressed the accept button, and must not open the order on the second tap of a double tap
+  const [acceptedHere, setAcceptedHere] = useState(false);
+
   const accept = async () => {
     const taken = await orders.acceptToDeliverOrder(id, auth.token);
-    if (taken) setCopy(taken);
+    if (!taken) return;
+    setCopy(taken);
+    setAcceptedHere(true);
   };
 
   const collectFromVendor = async () => {
@@ -127,6 +134,7 @@ export const NewOrder = memo(function NewOrder({ order, openers, onRefresh }: Ne
         >
           <OrderBody order={copy} onOrderChanged={setCopy} acceptTime={copy.acceptTime} openers={openers} onRefresh={onRefresh} onOpen={openOrder} />
         </Pressable>
+        {acceptedHere ? <SettleShield /> : null}
       </Animated.View>
 
       {accepted &&

@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { picture, type PicturePath } from '../../../styles/pictures';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
+import { SettleShield } from '../../../components/settle_shield';
 import { bounceInOut } from './curves';
 import { STATUS_BUTTON_MARGIN_TOP, STATUS_BUTTON_PILL_HEIGHT } from './order_item_heights';
 
@@ -33,7 +34,11 @@ interface StatusButtonProps {
   testID: string;
 }
 
-/** A green pill that darkens and shrinks while its status change is on its way. */
+/**
+ * A green pill that darkens and shrinks while its status change is on its way. "Order delivered"
+ * takes the place of "Order catched from vendor" under the finger, so each button takes taps only
+ * once it has settled: the second tap of a double tap on the first must not deliver the order.
+ */
 export function StatusButton({ label, icon, onPress, scale, pressed, testID }: StatusButtonProps) {
   return (
     <Animated.View style={[styles.wrap, { transform: [{ scale }] }]} testID={`${testID}-scale`}>
@@ -50,6 +55,8 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
           {label}
         </Text>
       </Pressable>
+      {/* keyed by the button, so the cover comes back when one button replaces the other */}
+      <SettleShield key={testID} />
     </Animated.View>
   );
 }
