@@ -1,0 +1,161 @@
+// the exact reader: JSON.parse, then one string-aware walk of the text that wraps every whole
+// real; the character reader takes over where the walk cannot trust its paths.
+import { parseJsonSlow, syntaxErrorOf } from './json_char_reader';
+import { isDigit, isWholeRealToken } from './json_number';
+import { JsonReal, type JsonObject, type JsonValue } from './json_value';
+
+/** JSON.parse, then a string-aware scan that wraps whole reals; slower, proves every case. */
+export function parseJsonExact(text: string): JsonValue {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch {
+    // the slow reader knows where the fault is; it is only run on the failure path
+    throw syntaxErrorOf(text);
+  }
+  return markOrSlow(text, value);
+}
+
+export function markOrSlow(text: string, value: JsonValue): JsonValue {
+  const marked = markWholeReals(text, value);
+  // undefined: the scan met something it does not handle (a repeated key)
+  return marked === undefined ? parseJsonSlow(text) : marked;
+}
+
+/**
+ * Walks the (valid) text once, skipping strings with indexOf, and wraps every whole real of the
+ * parsed value in a JsonReal, finding its place from the containers and keys around it.
+ * Returns undefined when an object holds a key twice (the scan cannot then trust its paths).
+ */
+function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined {
+  let root = parsed;
+  const n = text.length;
+  // frame stacks: frame 1 is the top-level container, depth 0 means no container is open
+  const isArray: boolean[] = [];
+  const keyStart: number[] = []; // object: offset of the current key's opening quote
+  const keyEnd: number[] = []; // object: offset of its closing quote
+  const index: number[] = []; // array: index of the current element
+  const keyCount: number[] = []; // object: keys seen
+  const node: (JsonValue[] | JsonObject | undefined)[] = []; // resolved lazily
+  const key: (string | undefined)[] = []; // decoded lazily
+  let depth = 0;
+  let expectKey = false;
+  let i = 0;
+
+  const keyOf = (d: number): string => {
+    let k = key[d];
+    if (k === undefined) {
+      const raw = text.slice(keyStart[d]! + 1, keyEnd[d]!);
+      k = raw.indexOf('\\') >= 0 ? (JSON.parse(`"${raw}"`) as string) : raw;
+      key[d] = k;
+    }
+    return k;
+  };
+  // the container of frame d (1 = the top-level container), found in the parsed value; walks
+  // up to the nearest frame already found, then down again, without recursion
+  const nodeOf = (d: number): JsonValue[] | JsonObject | undefined => {
+    let from = d;
+    while (from >= 1 && node[from] === undefined) from--;
+    for (let k = from + 1; k <= d; k++) {
+      let v: JsonValue | undefined;
+      if (k === 1) v = root;
+      else {
+        const parent = node[k - 1]!;
+        v = isArray[k - 1] ? (parent as JsonValue[])[index[k - 1]!] : (parent as JsonObject)[keyOf(k - 1)];
+      }
+      if (v === undefined || v === null || typeof v !== 'object' || v instanceof JsonReal) return undefined;
+      node[k] = v;
+    }
+    return node[d];
+  };
+
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let j = text.indexOf('"', i + 1);
+      while (text.charCodeAt(j - 1) === 92) {
+        let b = j - 1;
+        while (text.charCodeAt(b - 1) === 92) b--;
+        if ((j - b) % 2 === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+      if (expectKey) {
+        keyStart[depth] = i;
+        keyEnd[depth] = j;
+        key[depth] = undefined;
+        keyCount[depth] = keyCount[depth]! + 1;
+        expectKey = false;
+      }
+      i = j + 1;
+      continue;
+    }
+    if (c === 45 || isDigit(c)) {
+      const start = i;
+      let isReal = false;
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (isDigit(d)) i++;
+        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          isReal = true;
+          i++;
+        } else break;
+      }
+      if (isReal && isWholeRealToken(text, start, i)) {
+        const value = Number(text.slice(start, i));
+        if (depth === 0) {
+          root = new JsonReal(value);
+        } else {
+          const container = nodeOf(depth);
+          if (container === undefined) return undefined;
+          if (isArray[depth]) {
+            const arr = container as JsonValue[];
+            if (arr[index[depth]!] !== value) return undefined;
+            arr[index[depth]!] = new JsonReal(value);
+          } else {
+            const obj = container as JsonObject;
+            const k = keyOf(depth);
+            if (obj[k] !== value) return undefined;
+            obj[k] = new JsonReal(value);
+          }
+        }
+      }
+      continue;
+    }
+    switch (c) {
+      case 123: // {
+        depth++;
+        isArray[depth] = false;
+        keyCount[depth] = 0;
+        node[depth] = undefined;
+        expectKey = true;
+        break;
+      case 91: // [
+        depth++;
+        isArray[depth] = true;
+        index[depth] = 0;
+        node[depth] = undefined;
+        break;
+      case 125: // }
+        {
+          // a repeated key makes JSON.parse keep the last value while the paths above point at
+          // the first; only objects we wrote into matter
+          const obj = node[depth];
+          if (obj !== undefined && Object.keys(obj).length !== keyCount[depth]) return undefined;
+          depth--;
+        }
+        break;
+      case 93: // ]
+        depth--;
+        break;
+      case 44: // ,
+        if (isArray[depth]) index[depth] = index[depth]! + 1;
+        else expectKey = true;
+        break;
+      default:
+        break;
+    }
+    i++;
+  }
+  return root;
+}
