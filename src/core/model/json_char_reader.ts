@@ -1,7 +1,12 @@
 // the character-by-character reader: the reference the quicker readers are checked against,
 // the finder of syntax errors, and the last fallback.
-import { isDigit } from './json_number';
 import { JsonReal, JsonSyntaxError, type JsonObject, type JsonValue } from './json_value';
+
+// kept in this file: in a loop this hot, a call into another module (through the getter the
+// CommonJS transform of tests and benchmarks puts there) costs more than the test itself
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 
 /** The character-by-character reader: the reference, the error finder and the fallback. */
 export function parseJsonSlow(text: string): JsonValue {

@@ -1,8 +1,13 @@
 // the exact reader: JSON.parse, then one string-aware walk of the text that wraps every whole
 // real; the character reader takes over where the walk cannot trust its paths.
 import { parseJsonSlow, syntaxErrorOf } from './json_char_reader';
-import { isDigit, isWholeRealToken } from './json_number';
 import { JsonReal, type JsonObject, type JsonValue } from './json_value';
+
+// kept in this file: in a loop this hot, a call into another module (through the getter the
+// CommonJS transform of tests and benchmarks puts there) costs more than the test itself
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 
 /** JSON.parse, then a string-aware scan that wraps whole reals; slower, proves every case. */
 export function parseJsonExact(text: string): JsonValue {
@@ -90,7 +95,6 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
       continue;
     }
     if (c === 45 || isDigit(c)) {
-      const start = i;
       let isReal = false;
       i++;
       while (i < n) {
@@ -101,22 +105,24 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
           i++;
         } else break;
       }
-      if (isReal && isWholeRealToken(text, start, i)) {
-        const value = Number(text.slice(start, i));
+      // JSON.parse read this very token: its value says whether the real is whole
+      if (isReal) {
         if (depth === 0) {
-          root = new JsonReal(value);
+          if (typeof root === 'number' && Number.isInteger(root)) root = new JsonReal(root);
         } else {
           const container = nodeOf(depth);
           if (container === undefined) return undefined;
           if (isArray[depth]) {
             const arr = container as JsonValue[];
-            if (arr[index[depth]!] !== value) return undefined;
-            arr[index[depth]!] = new JsonReal(value);
+            const v = arr[index[depth]!];
+            if (typeof v !== 'number') return undefined;
+            if (Number.isInteger(v)) arr[index[depth]!] = new JsonReal(v);
           } else {
             const obj = container as JsonObject;
             const k = keyOf(depth);
-            if (obj[k] !== value) return undefined;
-            obj[k] = new JsonReal(value);
+            const v = obj[k];
+            if (typeof v !== 'number') return undefined;
+            if (Number.isInteger(v)) obj[k] = new JsonReal(v);
           }
         }
       }

@@ -1,273 +1,37 @@
 // the fast reader: JSON.parse, then the few whole reals found with native searches and placed
-// in the parsed value; what it cannot prove goes to the exact reader.
-import { markOrSlow, parseJsonExact } from './json_exact_reader';
-import { syntaxErrorOf } from './json_char_reader';
-import { isDigit, isJsonSpace, isWholeRealToken, numberTokenEnd } from './json_number';
-import { JsonReal, JsonSyntaxError, type JsonObject, type JsonValue } from './json_value';
-// reading
-
-// How the reader works. JSON.parse alone is exact for a text that holds no real with a whole
-// value, so the work is finding those few tokens without a second parse or a character loop
-// (either costs about half a JSON.parse here):
-// 1. candidates: every '.' (indexOf, cheap) and every exponent, each checked in place to be a
-//    complete number token with a whole value;
+// in the parsed value through their keys; what it cannot prove goes to the exact reader.
+//
+// JSON.parse alone is exact for a text that holds no real with a whole value, so the work is
+// finding those few tokens without a second parse or a character loop (either costs about half
+// a JSON.parse). Every step is linear in the text, whatever the text holds:
+// 1. candidates: every '.' (indexOf) and, when one regular test says there is an exponent at
+//    all, every exponent; each is checked in place, over its own token only, to be a complete
+//    number token with a whole value. Texts dense with such characters (a note of "1.5,1.5,")
+//    stop the search early: the exact reader is cheaper there.
 // 2. a candidate after '"key":' is proved to be outside any string when the key holds a
 //    character that cannot stand outside a string (a letter other than those of true, false,
-//    null, say): the key's opening quote then cannot be a closing one;
+//    null, say): the key's opening quote then cannot be a closing one. A candidate that is not
+//    so proved (a list element, an odd key, number-like text in a note) sends the whole text to
+//    the exact reader at once.
 // 3. the object holding it: the '{' and '}' before it (indexOf again) say which object is open
 //    there, once a walk of the parsed value has numbered the objects in text order. The walk
 //    also counts the objects, so a brace inside some string shows up as a mismatch.
-// Anything this cannot prove (a whole real in a list, an odd key, a mismatch) takes the exact
-// path: JSON.parse plus a string-aware scan.
+// 4. repeated keys (JSON.parse keeps the last): only the objects that hold a whole real are
+//    looked at, each over its own members, not its inner objects: the members written there
+//    must be as many as JSON.parse kept.
+import { parseJsonExact, markOrSlow } from './json_exact_reader';
+import { syntaxErrorOf } from './json_char_reader';
+import { isWholeRealToken, numberTokenEnd } from './json_number';
+import { JsonReal, JsonSyntaxError, type JsonObject, type JsonValue } from './json_value';
 
-// the start of the number token around position p, if it sits where a JSON value can start
-// (after ':', ',', '[' or at the very beginning) and ends where a value can end; else -1
-function tokenStartAround(text: string, p: number): number {
-  let s = p;
-  while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
-  if (s > 0 && text.charCodeAt(s - 1) === 45) s--;
-  let b = s - 1;
-  while (b >= 0 && isJsonSpace(text.charCodeAt(b))) b--;
-  if (b >= 0) {
-    const c = text.charCodeAt(b);
-    if (c !== 58 && c !== 44 && c !== 91) return -1;
-  }
-  return s;
+// kept in this file: in a loop this hot, a call into another module (through the getter the
+// CommonJS transform of tests and benchmarks puts there) costs more than the test itself
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
 }
 
-function tokenEndsValue(text: string, end: number, n: number): boolean {
-  let a = end;
-  while (a < n && isJsonSpace(text.charCodeAt(a))) a++;
-  if (a >= n) return true;
-  const c = text.charCodeAt(a);
-  return c === 44 || c === 93 || c === 125;
-}
-
-const EXPONENT = /e[-+0-9]/g;
-
-// the characters that may appear outside strings in JSON text
-const OUTSIDE = new Uint8Array(128);
-for (const ch of ' \t\n\r,:[]{}0123456789+-.eEtruefalsn') OUTSIDE[ch.charCodeAt(0)] = 1;
-
-function keyCanOnlyBeInString(key: string): boolean {
-  for (let i = 0; i < key.length; i++) {
-    const c = key.charCodeAt(i);
-    if (c === 92 || c === 34) return false;
-    if (c >= 128 || OUTSIDE[c] === 0) return true;
-  }
-  return false;
-}
-
-function backslashesBefore(text: string, q: number): number {
-  let b = q;
-  while (b > 0 && text.charCodeAt(b - 1) === 92) b--;
-  return q - b;
-}
-
-/** Whole reals found in the text: their offsets, keys and values, in text order. */
-interface Candidates {
-  at: number[];
-  keys: string[];
-  values: number[];
-}
-
-type Plan = { kind: 'none' } | { kind: 'exact' } | { kind: 'top'; value: number } | ({ kind: 'members' } & Candidates);
-const NONE: Plan = { kind: 'none' };
-const EXACT: Plan = { kind: 'exact' };
-
-function planWholeReals(text: string): Plan {
-  const n = text.length;
-  const found: number[] = []; // start, end pairs of whole real tokens
-  let lastEnd = -1;
-  const consider = (p: number): void => {
-    if (p <= lastEnd) return;
-    // cheap rejection first: the digits after the '.' must end the value (dates do not)
-    let a = p + 2;
-    while (a < n && isDigit(text.charCodeAt(a))) a++;
-    const next = text.charCodeAt(a);
-    if (a < n && next !== 44 && next !== 125 && next !== 93 && next !== 101 && next !== 69 && !isJsonSpace(next)) {
-      if (text.charCodeAt(p + 1) === 46) return;
-    }
-    const s = tokenStartAround(text, p);
-    if (s < 0) return;
-    const end = numberTokenEnd(text, s, n);
-    if (end < 0 || end <= p || !tokenEndsValue(text, end, n)) return;
-    lastEnd = end;
-    if (isWholeRealToken(text, s, end)) found.push(s, end);
-  };
-  for (let p = text.indexOf('.'); p >= 0; p = text.indexOf('.', p + 1)) {
-    if (p > 0 && isDigit(text.charCodeAt(p - 1))) consider(p - 1);
-  }
-  const dotted = found.length;
-  lastEnd = -1;
-  const exponentAt = (p: number): void => {
-    // tokens with a '.' were seen above
-    if (p > 0 && isDigit(text.charCodeAt(p - 1))) {
-      const s = tokenStartAround(text, p - 1);
-      if (s >= 0 && text.lastIndexOf('.', p) < s) consider(p - 1);
-    }
-  };
-  // 'E' is rare in texts, so hopping over it is cheaper than a pattern
-  for (let p = text.indexOf('E'); p >= 0; p = text.indexOf('E', p + 1)) exponentAt(p);
-  // the lower-case pass starts from the beginning again: its tokens may lie before the upper-case ones
-  lastEnd = -1;
-  EXPONENT.lastIndex = 0;
-  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) exponentAt(m.index);
-  if (found.length === 0) return NONE;
-  if (found.length > dotted) {
-    // put the exponent tokens in text order among the others
-    const pairs: [number, number][] = [];
-    for (let f = 0; f < found.length; f += 2) pairs.push([found[f]!, found[f + 1]!]);
-    pairs.sort((x, y) => x[0] - y[0]);
-    found.length = 0;
-    for (const [x, y] of pairs) found.push(x, y);
-  }
-
-  const plan: Plan = { kind: 'members', at: [], keys: [], values: [] };
-  for (let f = 0; f < found.length; f += 2) {
-    const s = found[f]!;
-    const value = Number(text.slice(s, found[f + 1]!));
-    let b = s - 1;
-    while (b >= 0 && isJsonSpace(text.charCodeAt(b))) b--;
-    if (b < 0) return { kind: 'top', value };
-    if (text.charCodeAt(b) !== 58) return EXACT; // a list element: no key to find it by
-    b--;
-    while (b >= 0 && isJsonSpace(text.charCodeAt(b))) b--;
-    if (b < 1 || text.charCodeAt(b) !== 34) return EXACT;
-    const q = text.lastIndexOf('"', b - 1);
-    if (q < 0) return EXACT;
-    const key = text.slice(q + 1, b);
-    if (!keyCanOnlyBeInString(key) || backslashesBefore(text, q) % 2 === 1) return EXACT;
-    plan.at.push(s);
-    plan.keys.push(key);
-    plan.values.push(value);
-  }
-  return plan;
-}
-
-// numbers the objects of the parsed value in text order (open order, close order, enclosing
-// object); false when it cannot: too deep, or an index-like key that JSON.parse moves to the
-// front holds a container
-interface ObjectOrder {
-  objects: JsonObject[];
-  parent: number[];
-  closed: number[];
-  /** the members of all objects, as JSON.parse kept them (a repeated key once) */
-  keys: number;
-}
-
-function orderObjects(root: JsonValue[] | JsonObject): ObjectOrder | undefined {
-  const order: ObjectOrder = { objects: [], parent: [], closed: [], keys: 0 };
-  let closedCount = 0;
-  const visit = (o: JsonValue[] | JsonObject, parent: number, depth: number): boolean => {
-    if (depth > 500) return false;
-    if (Array.isArray(o)) {
-      for (let i = 0; i < o.length; i++) {
-        const v = o[i]!;
-        if (typeof v === 'object' && v !== null && !(v instanceof JsonReal) && !visit(v as JsonValue[] | JsonObject, parent, depth + 1)) return false;
-      }
-      return true;
-    }
-    const self = order.objects.length;
-    order.objects.push(o);
-    order.parent.push(parent);
-    order.closed.push(-1);
-    for (const k in o) {
-      order.keys++;
-      const v = o[k]!;
-      if (typeof v === 'object' && v !== null) {
-        if (isDigit(k.charCodeAt(0))) return false;
-        if (!visit(v as JsonValue[] | JsonObject, self, depth + 1)) return false;
-      }
-    }
-    order.closed[self] = closedCount++;
-    return true;
-  };
-  return visit(root, -1, 0) ? order : undefined;
-}
-
-function countOf(text: string, ch: string, positions: number[]): void {
-  for (let p = text.indexOf(ch); p >= 0; p = text.indexOf(ch, p + 1)) positions.push(p);
-}
-
-// wraps the planned whole reals; false when the parsed value does not match the plan
-function applyPlan(text: string, root: JsonValue, plan: Candidates): boolean {
-  if (root === null || typeof root !== 'object' || root instanceof JsonReal) return false;
-  const order = orderObjects(root as JsonValue[] | JsonObject);
-  if (order === undefined) return false;
-  const opens: number[] = [];
-  const closes: number[] = [];
-  countOf(text, '{', opens);
-  countOf(text, '}', closes);
-  // every brace must be one of the objects: none may hide in a string
-  const count = order.objects.length;
-  if (opens.length !== count || closes.length !== count) return false;
-  let o = 0;
-  let c = 0;
-  const mayRepeatKeys = mayHoldRepeatedKeys(text, order.keys);
-  for (let k = 0; k < plan.at.length; k++) {
-    const at = plan.at[k]!;
-    while (o < count && opens[o]! < at) o++;
-    while (c < count && closes[c]! < at) c++;
-    // the innermost object still open at the token: the last opened, or its nearest open parent
-    let j = o - 1;
-    while (j >= 0 && order.closed[j]! < c) j = order.parent[j]!;
-    if (j < 0) return false;
-    const holder = order.objects[j]!;
-    const key = plan.keys[k]!;
-    const value = plan.values[k]!;
-    if (holder[key] !== value) return false;
-    // JSON.parse keeps the last of a repeated key: a later member of the same name decides the kind
-    if (mayRepeatKeys && repeatedLater(text, key, at, j, order, opens, closes)) return false;
-    holder[key] = new JsonReal(value);
-  }
-  return true;
-}
-
-// false only when no key can be repeated: no blank stands before a ':', so every member is
-// written '"key":', and there are exactly as many '":' as members kept by JSON.parse (a
-// repeated key, or a '":' inside a string, makes more)
-function mayHoldRepeatedKeys(text: string, keptMembers: number): boolean {
-  if (text.includes(' :') || text.includes('\n:') || text.includes('\t:') || text.includes('\r:')) return true;
-  let written = 0;
-  for (let p = text.indexOf('":'); p >= 0; p = text.indexOf('":', p + 2)) written++;
-  return written !== keptMembers;
-}
-
-// the first index in the sorted list whose entry is not below p
-function lowerBound(sorted: number[], p: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (sorted[mid]! < p) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-// the innermost object open at offset p, by the brace counts before it
-function objectAt(p: number, order: ObjectOrder, opens: number[], closes: number[]): number {
-  const c = lowerBound(closes, p);
-  let j = lowerBound(opens, p) - 1;
-  while (j >= 0 && order.closed[j]! < c) j = order.parent[j]!;
-  return j;
-}
-
-// true when the object j holds another member named key after offset at (a quoted key text that
-// is followed by ':' and lies in j itself; one inside a string also counts, to be safe)
-function repeatedLater(text: string, key: string, at: number, j: number, order: ObjectOrder, opens: number[], closes: number[]): boolean {
-  const quoted = `"${key}"`;
-  const end = closes[order.closed[j]!]!;
-  // a slice shares the text: the forward search stays within the rest of the object
-  const rest = text.slice(at, end);
-  for (let r = rest.indexOf(quoted); r >= 0; r = rest.indexOf(quoted, r + 1)) {
-    const q = at + r;
-    let a = q + quoted.length;
-    while (a < end && isJsonSpace(text.charCodeAt(a))) a++;
-    if (text.charCodeAt(a) === 58 && objectAt(q, order, opens, closes) === j) return true;
-  }
-  return false;
+function isJsonSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
 /** Reads JSON text; a real with a whole value comes back as a JsonReal. Throws JsonSyntaxError. */
@@ -279,17 +43,316 @@ export function parseJson(text: string): JsonValue {
   } catch {
     throw syntaxErrorOf(text);
   }
-  const plan = planWholeReals(text);
-  switch (plan.kind) {
-    case 'none':
-      return value;
-    case 'top':
-      return typeof value === 'number' ? new JsonReal(plan.value) : parseJsonExact(text);
-    case 'members':
-      // a failed plan may have wrapped some values already: start again from the text
-      return applyPlan(text, value, plan) ? value : parseJsonExact(text);
-    case 'exact':
-      return markOrSlow(text, value);
+  const found = findWholeReals(text);
+  if (found === EXACT) return markOrSlow(text, value);
+  if (found.at.length === 0) return value;
+  if (found.top) return typeof value === 'number' ? new JsonReal(value) : parseJsonExact(text);
+  return placeWholeReals(text, value, found) ? value : markOrSlow(text, value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// 1 and 2: the candidates
+
+/** Whole reals found in the text, in text order: offsets and keys. */
+interface Found {
+  at: number[];
+  keys: string[];
+  /** the text is one number and nothing else */
+  top: boolean;
+  /** some ':' has a blank before it */
+  spacedColons: boolean;
+}
+const EXACT = 'exact';
+
+// the characters that may appear outside strings in JSON text
+const OUTSIDE = new Uint8Array(128);
+for (const ch of ' \t\n\r,:[]{}0123456789+-.eEtruefalsn') OUTSIDE[ch.charCodeAt(0)] = 1;
+
+function keyCanOnlyBeInString(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 92) return false;
+    if (c >= 128 || OUTSIDE[c] === 0) return true;
+  }
+  return false;
+}
+
+function oddBackslashesBefore(text: string, q: number): boolean {
+  let b = q;
+  while (b > 0 && text.charCodeAt(b - 1) === 92) b--;
+  return (q - b) % 2 === 1;
+}
+
+// a whole real that needs no character of care ('.' or an exponent) cannot exist; one of more
+// than fifteen digits with a non-zero fraction can, so its digits are looked at too
+// one pass finds both exponents and blanks before a ':' (a member written '"key" :')
+const EXPONENT_OR_SPACED_COLON = /[eE][-+\d]|[ \n\t\r]:/g;
+
+/** A search past this many hits per character of text costs more than the exact reader. */
+const HITS_PER_CHAR = 1 / 32;
+
+class Candidates {
+  readonly found: Found = { at: [], keys: [], top: false, spacedColons: false };
+  private readonly budget: number;
+  private hits = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly n: number,
+  ) {
+    this.budget = 64 + n * HITS_PER_CHAR;
+  }
+
+  /** Counts one hit of a search; false once the searches have cost too much. */
+  hit(): boolean {
+    return ++this.hits <= this.budget;
+  }
+
+  /**
+   * The number token whose integer digits end at e (exclusive), if it starts where a value can
+   * start; kept, with its key, when complete, ending where a value ends, with a whole value.
+   * Returns its end, -1 when it is no such token, or ABORT for a whole real that cannot be
+   * proved to be a member. Looks at the token, the blanks around it and its key only.
+   */
+  token(e: number): number {
+    const text = this.text;
+    let s = e;
+    while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+    if (s === e) return -1;
+    if (s > 0 && text.charCodeAt(s - 1) === 45) s--;
+    let b = s - 1;
+    while (b >= 0 && isJsonSpace(text.charCodeAt(b))) b--;
+    const before = b >= 0 ? text.charCodeAt(b) : -1;
+    if (before !== -1 && before !== 58 && before !== 44 && before !== 91) return -1;
+    const end = numberTokenEnd(text, s, this.n);
+    if (end < 0 || end <= e) return -1;
+    let a = end;
+    while (a < this.n && isJsonSpace(text.charCodeAt(a))) a++;
+    const after = a < this.n ? text.charCodeAt(a) : -1;
+    if (after !== -1 && after !== 44 && after !== 93 && after !== 125) return -1;
+    if (!isWholeRealToken(text, s, end)) return end;
+    const found = this.found;
+    if (before === -1) {
+      found.top = true;
+    } else {
+      if (before !== 58) return ABORT; // a list element: no key to find it by
+      b--;
+      while (b >= 0 && isJsonSpace(text.charCodeAt(b))) b--;
+      if (b < 1 || text.charCodeAt(b) !== 34) return ABORT;
+      // the key's text holds no quote, so the search back stays within it
+      let q = b - 1;
+      while (q >= 0 && text.charCodeAt(q) !== 34) q--;
+      if (q < 0 || !keyCanOnlyBeInString(text, q + 1, b) || oddBackslashesBefore(text, q)) return ABORT;
+      found.keys.push(text.slice(q + 1, b));
+    }
+    found.at.push(s);
+    return end;
   }
 }
 
+const ABORT = -2;
+
+function findWholeReals(text: string): Found | typeof EXACT {
+  const n = text.length;
+  const c = new Candidates(text, n);
+  let lastEnd = -1;
+  for (let p = text.indexOf('.'); p >= 0; p = text.indexOf('.', p + 1)) {
+    if (!c.hit()) return EXACT;
+    if (p < lastEnd || !isDigit(text.charCodeAt(p - 1))) continue;
+    const f = text.charCodeAt(p + 1);
+    if (f !== 48) {
+      // a non-zero fraction is whole only with more than fifteen digits: eight on one side
+      if (!isDigit(f)) continue;
+      if (!isDigit(text.charCodeAt(p + 8)) && !isDigit(text.charCodeAt(p - 8)) && !isExponentAfter(text, p + 1, n)) continue;
+    } else {
+      // dates ("30.000000Z") end in something no number ends in
+      let a = p + 2;
+      while (a < n && text.charCodeAt(a) === 48) a++;
+      const next = a < n ? text.charCodeAt(a) : 44;
+      if (next !== 44 && next !== 125 && next !== 93 && !isJsonSpace(next) && !isDigit(next) && next !== 101 && next !== 69) continue;
+    }
+    const end = c.token(p);
+    if (end === ABORT) return EXACT;
+    if (end > 0) lastEnd = end;
+  }
+  const dotted = c.found.at.length;
+  const re = EXPONENT_OR_SPACED_COLON;
+  re.lastIndex = 0;
+  lastEnd = -1;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    if (!c.hit()) return EXACT;
+    const p = m.index;
+    if (text.charCodeAt(p + 1) === 58) {
+      c.found.spacedColons = true;
+      continue;
+    }
+    if (p < lastEnd || !isDigit(text.charCodeAt(p - 1))) continue;
+    // a token with a '.' was seen above: its fraction digits end here
+    let s = p - 1;
+    while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+    if (s > 0 && text.charCodeAt(s - 1) === 46) continue;
+    const end = c.token(p);
+    if (end === ABORT) return EXACT;
+    if (end > 0) lastEnd = end;
+  }
+  const found = c.found;
+  if (found.top && found.at.length > 1) return EXACT;
+  if (found.at.length > dotted) inTextOrder(found, dotted);
+  return found;
+}
+
+// whether the digits from i on are followed by an exponent (1.5e300 is whole)
+function isExponentAfter(text: string, i: number, n: number): boolean {
+  let a = i;
+  while (a < n && isDigit(text.charCodeAt(a))) a++;
+  const e = text.charCodeAt(a);
+  return e === 101 || e === 69;
+}
+
+// merges the two runs [0, mid) and [mid, length), each in text order, into one
+function inTextOrder(found: Found, mid: number): void {
+  const { at, keys } = found;
+  const total = at.length;
+  found.at = new Array<number>(total);
+  found.keys = new Array<string>(total);
+  let i = 0;
+  let j = mid;
+  for (let o = 0; o < total; o++) {
+    const k = j >= total || (i < mid && at[i]! < at[j]!) ? i++ : j++;
+    found.at[o] = at[k]!;
+    found.keys[o] = keys[k]!;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// 3 and 4: the objects that hold them
+
+// the objects of the parsed value in text order; undefined when the walk cannot number them:
+// too deep, or an index-like key that JSON.parse moves to the front holds a container
+interface ObjectOrder {
+  objects: JsonObject[];
+  parent: number[];
+  /** the rank of each object among the closing braces */
+  closed: number[];
+  /** the members JSON.parse kept in each object (a repeated key once) */
+  members: number[];
+}
+
+const MAX_WALK_DEPTH = 500;
+
+function orderObjects(root: JsonValue[] | JsonObject): ObjectOrder | undefined {
+  const order: ObjectOrder = { objects: [], parent: [], closed: [], members: [] };
+  let closedCount = 0;
+  const visit = (o: JsonValue[] | JsonObject, parent: number, depth: number): boolean => {
+    if (depth > MAX_WALK_DEPTH) return false;
+    if (Array.isArray(o)) {
+      for (let i = 0; i < o.length; i++) {
+        const v = o[i]!;
+        if (typeof v === 'object' && v !== null && !visit(v as JsonValue[] | JsonObject, parent, depth + 1)) return false;
+      }
+      return true;
+    }
+    const self = order.objects.length;
+    order.objects.push(o);
+    order.parent.push(parent);
+    order.closed.push(-1);
+    order.members.push(0);
+    let members = 0;
+    for (const k in o) {
+      members++;
+      const v = o[k]!;
+      if (typeof v === 'object' && v !== null) {
+        if (isDigit(k.charCodeAt(0))) return false;
+        if (!visit(v as JsonValue[] | JsonObject, self, depth + 1)) return false;
+      }
+    }
+    order.members[self] = members;
+    order.closed[self] = closedCount++;
+    return true;
+  };
+  return visit(root, -1, 0) ? order : undefined;
+}
+
+function positionsOf(text: string, ch: string): number[] {
+  const positions: number[] = [];
+  for (let p = text.indexOf(ch); p >= 0; p = text.indexOf(ch, p + 1)) positions.push(p);
+  return positions;
+}
+
+// wraps the found whole reals; false, with nothing changed, when it cannot prove where they go
+function placeWholeReals(text: string, root: JsonValue, found: Found): boolean {
+  if (root === null || typeof root !== 'object' || root instanceof JsonReal) return false;
+  const order = orderObjects(root as JsonValue[] | JsonObject);
+  if (order === undefined) return false;
+  const opens = positionsOf(text, '{');
+  const closes = positionsOf(text, '}');
+  // every brace must be one of the objects: none may hide in a string
+  const count = order.objects.length;
+  if (opens.length !== count || closes.length !== count) return false;
+  const holders = new Array<number>(found.at.length);
+  const checked = new Uint8Array(count);
+  let o = 0;
+  let c = 0;
+  for (let k = 0; k < found.at.length; k++) {
+    const at = found.at[k]!;
+    while (o < count && opens[o]! < at) o++;
+    while (c < count && closes[c]! < at) c++;
+    // the innermost object still open at the token: the last opened, or its nearest open parent
+    let j = o - 1;
+    while (j >= 0 && order.closed[j]! < c) j = order.parent[j]!;
+    if (j < 0 || typeof order.objects[j]![found.keys[k]!] !== 'number') return false;
+    holders[k] = j;
+    checked[j] = 1;
+  }
+  if (!keptEveryWrittenMember(text, checked, order, opens, closes, found.spacedColons)) return false;
+  for (let k = 0; k < found.at.length; k++) {
+    const holder = order.objects[holders[k]!]!;
+    const key = found.keys[k]!;
+    holder[key] = new JsonReal(holder[key] as number);
+  }
+  return true;
+}
+
+// whether each of the objects holds exactly the members JSON.parse kept, counting those written
+// in the object itself, its inner objects left out: every '":' not escaped, and every blank
+// before a ':' when the text has such. One of these inside a string counts too, which can only
+// make a mismatch, never hide a repeated key. The braces, met in text order, say which object
+// each stretch of text belongs to; the stretches of the objects asked about are swept forward
+// once, so each character is read once.
+function keptEveryWrittenMember(text: string, asked: Uint8Array, order: ObjectOrder, opens: number[], closes: number[], spaced: boolean): boolean {
+  const count = opens.length;
+  const written = new Int32Array(count);
+  const patterns = spaced ? ['":', ' :', '\n:', '\t:', '\r:'] : ['":'];
+  const hits = patterns.map(() => -1);
+  const sweep = (j: number, a: number, b: number): void => {
+    for (let k = 0; k < patterns.length; k++) {
+      const pattern = patterns[k]!;
+      let hit = hits[k]!;
+      if (hit < a) hit = text.indexOf(pattern, a);
+      while (hit >= 0 && hit < b) {
+        if (k > 0 || !oddBackslashesBefore(text, hit)) written[j]!++;
+        hit = text.indexOf(pattern, hit + 2);
+      }
+      // none further on: every later stretch is done
+      hits[k] = hit < 0 ? text.length : hit;
+    }
+  };
+  const stack = new Int32Array(count + 1);
+  let depth = 0;
+  let o = 0;
+  let c = 0;
+  let from = 0;
+  while (c < count) {
+    const openNext = o < count && opens[o]! < closes[c]!;
+    const at = openNext ? opens[o]! : closes[c]!;
+    if (depth > 0 && asked[stack[depth - 1]!] === 1) sweep(stack[depth - 1]!, from, at);
+    if (openNext) stack[depth++] = o++;
+    else {
+      depth--;
+      c++;
+    }
+    from = at;
+  }
+  for (let j = 0; j < count; j++) if (asked[j] === 1 && written[j] !== order.members[j]) return false;
+  return true;
+}
