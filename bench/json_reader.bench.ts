@@ -72,21 +72,24 @@ function main(): Promise<void> {
       console.log(`Chromium: not measured (${chromeFault})`);
     }
 
-    console.log('\nhostile texts: the reader over JSON.parse at two sizes, and how its time grows (x4 text)');
-    const head = `  ${'text'.padEnd(38)} ${'KB'.padStart(9)}  ${'Node ratio'.padStart(12)} ${'growth'.padStart(6)}`;
-    console.log(chrome ? `${head}  ${'Chromium ratio'.padStart(14)} ${'growth'.padStart(6)}` : head);
-    const rows = [...node.hostile.map((r) => ['Node', r] as const), ...(chrome?.hostile ?? []).map((r) => ['Chromium', r] as const)];
+    console.log('\nhostile texts: the reader over JSON.parse at two sizes four times apart, and how the times grow');
+    const cols = (name: string): string => `${`${name} ratio`.padStart(16)} ${'growth'.padStart(6)} ${'(JSON.parse)'.padStart(12)}`;
+    console.log(`  ${'text'.padEnd(38)} ${'KB'.padStart(9)} ${cols('Node')}${chrome ? ` ${cols('Chromium')}` : ''}`);
+    const cells = (r: HostileRow): string =>
+      `${`${fixed(r.ratio[0])} / ${fixed(r.ratio[1])}`.padStart(16)} ${fixed(r.growth).padStart(6)} ${`(${fixed(r.parseGrowth)})`.padStart(12)}`;
     node.hostile.forEach((r, i) => {
       const c = chrome?.hostile[i];
-      let line = `  ${r.name.padEnd(38)} ${`${fixed(r.kb[0], 0)}/${fixed(r.kb[1], 0)}`.padStart(9)}  ${`${fixed(r.ratio[0])}/${fixed(r.ratio[1])}`.padStart(12)} ${fixed(r.growth).padStart(6)}`;
-      if (c) line += `  ${`${fixed(c.ratio[0])}/${fixed(c.ratio[1])}`.padStart(14)} ${fixed(c.growth).padStart(6)}`;
-      console.log(line);
+      console.log(`  ${r.name.padEnd(38)} ${`${fixed(r.kb[0], 0)}/${fixed(r.kb[1], 0)}`.padStart(9)} ${cells(r)}${c ? ` ${cells(c)}` : ''}`);
     });
-    const worstRatio = rows.reduce((w, [engine, r]) => (Math.max(...r.ratio) > w.value ? { value: Math.max(...r.ratio), where: `${engine}, ${r.name}` } : w), { value: 0, where: '' });
-    const worstGrowth = rows.reduce((w, [engine, r]) => (r.growth > w.value ? { value: r.growth, where: `${engine}, ${r.name}` } : w), { value: 0, where: '' });
-    console.log(`largest ratio: ${fixed(worstRatio.value)} (${worstRatio.where}) (goal <= ${HOSTILE_RATIO_GOAL})`);
-    console.log(`largest growth: ${fixed(worstGrowth.value)} (${worstGrowth.where}) (goal <= ${GROWTH_GOAL})`);
-
+    const rows = [...node.hostile.map((r) => ['Node', r] as const), ...(chrome?.hostile ?? []).map((r) => ['Chromium', r] as const)];
+    const worst = (value: (r: HostileRow) => number): string => {
+      let best = { value: 0, where: '' };
+      for (const [engine, r] of rows) if (value(r) > best.value) best = { value: value(r), where: `${engine}, ${r.name}` };
+      return `${fixed(best.value)} (${best.where})`;
+    };
+    console.log(`largest ratio: ${worst((r) => Math.max(...r.ratio))} (goal <= ${HOSTILE_RATIO_GOAL})`);
+    console.log(`largest growth: ${worst((r) => r.growth)} (goal <= ${GROWTH_GOAL})`);
+    console.log(`largest growth beyond JSON.parse's own, x4 scaled: ${worst((r) => (4 * r.growth) / r.parseGrowth)} (goal <= ${GROWTH_GOAL})`);
     console.log('');
     const pair = (n: number, c: number | undefined): string => (c === undefined ? `Node ${fixed(n)}` : `Node ${fixed(n)}, Chromium ${fixed(c)}`);
     console.log(`  without whole reals: parseJson / JSON.parse: ${pair(node.page.readNoWholeReals, chrome?.page.readNoWholeReals)}`);

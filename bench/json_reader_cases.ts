@@ -110,6 +110,8 @@ export interface HostileRow {
   ratio: [number, number];
   /** the reader's time at the larger size over its time at the smaller */
   growth: number;
+  /** the same for JSON.parse */
+  parseGrowth: number;
   readerMs: [number, number];
 }
 
@@ -134,6 +136,7 @@ export function hostileTable(sizes: [number, number] = [40_000, 160_000], rounds
       kb: [texts[0].length / 1024, texts[1].length / 1024],
       ratio: [ms['small']! / ms['small JSON.parse']!, ms['large']! / ms['large JSON.parse']!],
       growth: ms['large']! / ms['small']!,
+      parseGrowth: ms['large JSON.parse']! / ms['small JSON.parse']!,
       readerMs: [ms['small']!, ms['large']!],
     };
   });

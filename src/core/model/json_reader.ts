@@ -17,8 +17,8 @@
 //    there, once a walk of the parsed value has numbered the objects in text order. The walk
 //    also counts the objects, so a brace inside some string shows up as a mismatch.
 // 4. repeated keys (JSON.parse keeps the last): only the objects that hold a whole real are
-//    looked at, each over its own members, not its inner objects: the members written there
-//    must be as many as JSON.parse kept.
+//    looked at, each over its own members, not its inner objects: where more members are
+//    written there than JSON.parse kept, each key's last member decides.
 import { parseJsonExact, markOrSlow } from './json_exact_reader';
 import { syntaxErrorOf } from './json_char_reader';
 import { isWholeRealToken, numberTokenEnd } from './json_number';
@@ -57,6 +57,8 @@ export function parseJson(text: string): JsonValue {
 interface Found {
   at: number[];
   keys: string[];
+  /** where each key's opening quote is */
+  keyAt: number[];
   /** the text is one number and nothing else */
   top: boolean;
   /** some ':' has a blank before it */
@@ -89,10 +91,10 @@ function oddBackslashesBefore(text: string, q: number): boolean {
 const EXPONENT_OR_SPACED_COLON = /[eE][-+\d]|[ \n\t\r]:/g;
 
 /** A search past this many hits per character of text costs more than the exact reader. */
-const HITS_PER_CHAR = 1 / 32;
+const HITS_PER_CHAR = 1 / 64;
 
 class Candidates {
-  readonly found: Found = { at: [], keys: [], top: false, spacedColons: false };
+  readonly found: Found = { at: [], keys: [], keyAt: [], top: false, spacedColons: false };
   private readonly budget: number;
   private hits = 0;
 
@@ -144,6 +146,7 @@ class Candidates {
       while (q >= 0 && text.charCodeAt(q) !== 34) q--;
       if (q < 0 || !keyCanOnlyBeInString(text, q + 1, b) || oddBackslashesBefore(text, q)) return ABORT;
       found.keys.push(text.slice(q + 1, b));
+      found.keyAt.push(q);
     }
     found.at.push(s);
     return end;
@@ -211,16 +214,18 @@ function isExponentAfter(text: string, i: number, n: number): boolean {
 
 // merges the two runs [0, mid) and [mid, length), each in text order, into one
 function inTextOrder(found: Found, mid: number): void {
-  const { at, keys } = found;
+  const { at, keys, keyAt } = found;
   const total = at.length;
   found.at = new Array<number>(total);
   found.keys = new Array<string>(total);
+  found.keyAt = new Array<number>(total);
   let i = 0;
   let j = mid;
   for (let o = 0; o < total; o++) {
     const k = j >= total || (i < mid && at[i]! < at[j]!) ? i++ : j++;
     found.at[o] = at[k]!;
     found.keys[o] = keys[k]!;
+    found.keyAt[o] = keyAt[k]!;
   }
 }
 
@@ -290,7 +295,7 @@ function placeWholeReals(text: string, root: JsonValue, found: Found): boolean {
   const count = order.objects.length;
   if (opens.length !== count || closes.length !== count) return false;
   const holders = new Array<number>(found.at.length);
-  const checked = new Uint8Array(count);
+  const held = new Uint8Array(count);
   let o = 0;
   let c = 0;
   for (let k = 0; k < found.at.length; k++) {
@@ -302,57 +307,115 @@ function placeWholeReals(text: string, root: JsonValue, found: Found): boolean {
     while (j >= 0 && order.closed[j]! < c) j = order.parent[j]!;
     if (j < 0 || typeof order.objects[j]![found.keys[k]!] !== 'number') return false;
     holders[k] = j;
-    checked[j] = 1;
+    held[j] = 1;
   }
-  if (!keptEveryWrittenMember(text, checked, order, opens, closes, found.spacedColons)) return false;
+  const stretches = new Stretches(text, opens, closes, found.spacedColons);
+  // the holders with more members written than kept: a key is repeated (or a string looks
+  // like a member); there each key's last member decides, as it does for JSON.parse
+  const written = stretches.countMembers(held);
+  let repeats: Uint8Array | undefined;
+  for (let j = 0; j < count; j++) {
+    if (held[j] === 1 && written[j] !== order.members[j]) (repeats ??= new Uint8Array(count))[j] = 1;
+  }
+  const last = repeats === undefined ? undefined : stretches.lastMembers(repeats);
   for (let k = 0; k < found.at.length; k++) {
-    const holder = order.objects[holders[k]!]!;
+    const j = holders[k]!;
     const key = found.keys[k]!;
+    if (last !== undefined && repeats![j] === 1 && last.get(j)?.get(key) !== found.keyAt[k]) continue;
+    const holder = order.objects[j]!;
     holder[key] = new JsonReal(holder[key] as number);
   }
   return true;
 }
 
-// whether each of the objects holds exactly the members JSON.parse kept, counting those written
-// in the object itself, its inner objects left out: every '":' not escaped, and every blank
-// before a ':' when the text has such. One of these inside a string counts too, which can only
-// make a mismatch, never hide a repeated key. The braces, met in text order, say which object
-// each stretch of text belongs to; the stretches of the objects asked about are swept forward
-// once, so each character is read once.
-function keptEveryWrittenMember(text: string, asked: Uint8Array, order: ObjectOrder, opens: number[], closes: number[], spaced: boolean): boolean {
-  const count = opens.length;
-  const written = new Int32Array(count);
-  const patterns = spaced ? ['":', ' :', '\n:', '\t:', '\r:'] : ['":'];
-  const hits = patterns.map(() => -1);
-  const sweep = (j: number, a: number, b: number): void => {
-    for (let k = 0; k < patterns.length; k++) {
-      const pattern = patterns[k]!;
-      let hit = hits[k]!;
-      if (hit < a) hit = text.indexOf(pattern, a);
-      while (hit >= 0 && hit < b) {
-        if (k > 0 || !oddBackslashesBefore(text, hit)) written[j]!++;
-        hit = text.indexOf(pattern, hit + 2);
-      }
-      // none further on: every later stretch is done
-      hits[k] = hit < 0 ? text.length : hit;
-    }
-  };
-  const stack = new Int32Array(count + 1);
-  let depth = 0;
-  let o = 0;
-  let c = 0;
-  let from = 0;
-  while (c < count) {
-    const openNext = o < count && opens[o]! < closes[c]!;
-    const at = openNext ? opens[o]! : closes[c]!;
-    if (depth > 0 && asked[stack[depth - 1]!] === 1) sweep(stack[depth - 1]!, from, at);
-    if (openNext) stack[depth++] = o++;
-    else {
-      depth--;
-      c++;
-    }
-    from = at;
+/**
+ * The stretches of text that belong to an object itself, its inner objects left out, and the
+ * members written in them. The braces, met in text order, say which object each stretch is
+ * of; the stretches of the objects asked about are swept forward once, so each character is
+ * read once. A member is found by the '":' after its key, or a blank before its ':' when the
+ * text has such.
+ */
+class Stretches {
+  private readonly patterns: string[];
+
+  constructor(
+    private readonly text: string,
+    private readonly opens: number[],
+    private readonly closes: number[],
+    spaced: boolean,
+  ) {
+    this.patterns = spaced ? ['":', ' :', '\n:', '\t:', '\r:'] : ['":'];
   }
-  for (let j = 0; j < count; j++) if (asked[j] === 1 && written[j] !== order.members[j]) return false;
-  return true;
+
+  /** Calls `member` with the object and each '":' (not escaped) or blank before a ':' in its stretches. */
+  private sweep(asked: Uint8Array, member: (j: number, at: number, pattern: number) => void): void {
+    const { text, opens, closes, patterns } = this;
+    const count = opens.length;
+    const hits = patterns.map(() => -1);
+    const stretch = (j: number, a: number, b: number): void => {
+      for (let k = 0; k < patterns.length; k++) {
+        const pattern = patterns[k]!;
+        let hit = hits[k]!;
+        if (hit < a) hit = text.indexOf(pattern, a);
+        while (hit >= 0 && hit < b) {
+          if (k > 0 || !oddBackslashesBefore(text, hit)) member(j, hit, k);
+          hit = text.indexOf(pattern, hit + 2);
+        }
+        // none further on: every later stretch is done
+        hits[k] = hit < 0 ? text.length : hit;
+      }
+    };
+    const stack = new Int32Array(count + 1);
+    let depth = 0;
+    let o = 0;
+    let c = 0;
+    let from = 0;
+    while (c < count) {
+      const openNext = o < count && opens[o]! < closes[c]!;
+      const at = openNext ? opens[o]! : closes[c]!;
+      if (depth > 0 && asked[stack[depth - 1]!] === 1) stretch(stack[depth - 1]!, from, at);
+      if (openNext) stack[depth++] = o++;
+      else {
+        depth--;
+        c++;
+      }
+      from = at;
+    }
+  }
+
+  /**
+   * The members written in each object asked about. One found inside a string counts too,
+   * which can only make more, never hide a repeated key.
+   */
+  countMembers(asked: Uint8Array): Int32Array {
+    const written = new Int32Array(this.opens.length);
+    this.sweep(asked, (j) => written[j]!++);
+    return written;
+  }
+
+  /**
+   * For each object asked about, where the last member of each key is written (its key's
+   * opening quote). Only keys that cannot stand outside a string are named: for them a quoted
+   * text followed by ':' is surely a key, so none inside a string is taken for one.
+   */
+  lastMembers(asked: Uint8Array): Map<number, Map<string, number>> {
+    const text = this.text;
+    const last = new Map<number, Map<string, number>>();
+    this.sweep(asked, (j, at, pattern) => {
+      let b = at;
+      if (pattern > 0) {
+        while (b > 0 && isJsonSpace(text.charCodeAt(b))) b--;
+        if (text.charCodeAt(b) !== 34 || oddBackslashesBefore(text, b)) return;
+      }
+      let q = b - 1;
+      while (q >= 0 && text.charCodeAt(q) !== 34) q--;
+      if (q < 0 || oddBackslashesBefore(text, q) || !keyCanOnlyBeInString(text, q + 1, b)) return;
+      let keys = last.get(j);
+      if (keys === undefined) last.set(j, (keys = new Map()));
+      // the patterns are swept one after the other: keep the member furthest on
+      const key = text.slice(q + 1, b);
+      if ((keys.get(key) ?? -1) < q) keys.set(key, q);
+    });
+    return last;
+  }
 }
