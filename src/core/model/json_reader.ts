@@ -4,10 +4,10 @@
 // JSON.parse alone is exact for a text that holds no real with a whole value, so the work is
 // finding those few tokens without a second parse or a character loop (either costs about half
 // a JSON.parse). Every step is linear in the text, whatever the text holds:
-// 1. candidates: every '.' (indexOf) and, when one regular test says there is an exponent at
-//    all, every exponent; each is checked in place, over its own token only, to be a complete
-//    number token with a whole value. Texts dense with such characters (a note of "1.5,1.5,")
-//    stop the search early: the exact reader is cheaper there.
+// 1. candidates: every '.' (indexOf) and every exponent (one pass of a pattern, which also
+//    tells whether any ':' has a blank before it); each is checked in place, over its own token
+//    only, to be a complete number token with a whole value. Texts dense with such characters
+//    (a note of "1.5,1.5,") stop the search early: the exact reader is cheaper there.
 // 2. a candidate after '"key":' is proved to be outside any string when the key holds a
 //    character that cannot stand outside a string (a letter other than those of true, false,
 //    null, say): the key's opening quote then cannot be a closing one. A candidate that is not
@@ -85,8 +85,6 @@ function oddBackslashesBefore(text: string, q: number): boolean {
   return (q - b) % 2 === 1;
 }
 
-// a whole real that needs no character of care ('.' or an exponent) cannot exist; one of more
-// than fifteen digits with a non-zero fraction can, so its digits are looked at too
 // one pass finds both exponents and blanks before a ':' (a member written '"key" :')
 const EXPONENT_OR_SPACED_COLON = /[eE][-+\d]|[ \n\t\r]:/g;
 
