@@ -147,7 +147,7 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
           // a repeated key makes JSON.parse keep the last value while the paths above point at
           // the first; only objects we wrote into matter
           const obj = node[depth];
-          if (obj !== undefined && Object.keys(obj).length !== keyCount[depth]) return undefined;
+          if (obj !== undefined && ownKeyCount(obj) !== keyCount[depth]) return undefined;
           depth--;
         }
         break;
@@ -164,4 +164,12 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
     i++;
   }
   return root;
+}
+
+// counts without building the list of keys; an enumerable key inherited from a changed
+// Object.prototype would count too, which only sends the text to the character reader
+function ownKeyCount(o: JsonValue[] | JsonObject): number {
+  let count = 0;
+  for (const _k in o) count++;
+  return count;
 }
