@@ -210,6 +210,8 @@ describe('parseJson', () => {
     ['a member-like text in a string', '{"p_a":1.0,"n":"\\"p_a\\":1","q_":2.0}', { p_a: new JsonReal(1), n: '"p_a":1', q_: new JsonReal(2) }],
     ['the last of three, a whole real', '{"p_a":1,"p_a":2.0,"o":{"p_a":3},"p_a" : 2.0}', { p_a: new JsonReal(2), o: { p_a: 3 } }],
     ['a repeated key whose last value is text', '{"price":1.0,"price":"x"}', { price: 'x' }],
+    // JSON.parse puts the last object in the place of the first member, before the other object
+    ['a repeated key that moves an object ahead of another', '{"x":0.5,"y":{"x":0.0},"x":{"x":0}}', { x: { x: 0 }, y: { x: new JsonReal(0) } }],
     ['a key that ends like another after an escaped quote', '{"a\\"price":1.0,"price":2}', { 'a"price': new JsonReal(1), price: 2 }],
     ['exponents in a list and in a string', '{"l":[1e1,1E1,1.0e1,1e-1],"s":"1e1,1e1,"}', { l: [new JsonReal(10), new JsonReal(10), new JsonReal(10), 0.1], s: '1e1,1e1,' }],
     [
@@ -251,8 +253,12 @@ describe('parseJson', () => {
         .array(fc.tuple(memberKey, colon, tie('value')), { minLength: 1, maxLength: 8 })
         .map((members) => `{${members.map(([k, c, v]) => `"${k}"${c}${v}`).join(',')}}`),
     }));
+    // an object with many whole reals is read another way than one with a few
+    const crowded = fc
+      .array(fc.tuple(fc.constantFrom('price', 'p_a', 'p_b', 'p_c', 'total', 'x'), colon, fc.oneof(numberText, note)), { minLength: 16, maxLength: 40 })
+      .map((members) => `{${members.map(([k, c, v]) => `"${k}"${c}${v}`).join(',')}}`);
     fc.assert(
-      fc.property(jsonText, (text) => {
+      fc.property(fc.oneof({ arbitrary: jsonText, weight: 4 }, { arbitrary: crowded, weight: 1 }), (text) => {
         const expected = parseJsonSlow(text);
         expect(parseJson(text)).toEqual(expected);
         expect(parseJsonExact(text)).toEqual(expected);

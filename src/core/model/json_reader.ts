@@ -289,7 +289,9 @@ function inTextOrder(found: Found, mid: number): void {
 // 3 and 4: the objects that hold them
 
 // the objects of the parsed value in text order; undefined when the walk cannot number them:
-// too deep, or an index-like key that JSON.parse moves to the front holds a container
+// too deep, or an index-like key that JSON.parse moves to the front holds a container. A
+// repeated key moves its last value to the place of its first, so in an object with two or
+// more containers the order holds only once no key there is seen to be repeated.
 interface ObjectOrder {
   objects: JsonObject[];
   parent: number[];
@@ -297,12 +299,17 @@ interface ObjectOrder {
   closed: number[];
   /** the members JSON.parse kept in each object (a repeated key once) */
   members: number[];
+  /** the members of each object that hold an object or a list */
+  containers: number[];
 }
 
 const MAX_WALK_DEPTH = 500;
 
+/** From this many whole reals in one object on, its last members are found without counting first. */
+const MANY_WHOLE_REALS = 16;
+
 function orderObjects(root: JsonValue[] | JsonObject): ObjectOrder | undefined {
-  const order: ObjectOrder = { objects: [], parent: [], closed: [], members: [] };
+  const order: ObjectOrder = { objects: [], parent: [], closed: [], members: [], containers: [] };
   let closedCount = 0;
   const visit = (o: JsonValue[] | JsonObject, parent: number, depth: number): boolean => {
     if (depth > MAX_WALK_DEPTH) return false;
@@ -318,16 +325,20 @@ function orderObjects(root: JsonValue[] | JsonObject): ObjectOrder | undefined {
     order.parent.push(parent);
     order.closed.push(-1);
     order.members.push(0);
+    order.containers.push(0);
     let members = 0;
+    let containers = 0;
     for (const k in o) {
       members++;
       const v = o[k]!;
       if (typeof v === 'object' && v !== null) {
         if (isDigit(k.charCodeAt(0))) return false;
+        containers++;
         if (!visit(v as JsonValue[] | JsonObject, self, depth + 1)) return false;
       }
     }
     order.members[self] = members;
+    order.containers[self] = containers;
     order.closed[self] = closedCount++;
     return true;
   };
@@ -351,7 +362,8 @@ function placeWholeReals(text: string, root: JsonValue, found: Found): boolean {
   const count = order.objects.length;
   if (opens.length !== count || closes.length !== count) return false;
   const holders = new Array<number>(found.at.length);
-  const held = new Uint8Array(count);
+  // whole reals per object
+  const held = new Uint32Array(count);
   let o = 0;
   let c = 0;
   for (let k = 0; k < found.at.length; k++) {
@@ -363,21 +375,31 @@ function placeWholeReals(text: string, root: JsonValue, found: Found): boolean {
     while (j >= 0 && order.closed[j]! < c) j = order.parent[j]!;
     if (j < 0 || typeof order.objects[j]![found.keys[k]!] !== 'number') return false;
     holders[k] = j;
-    held[j] = 1;
+    held[j]!++;
   }
   const stretches = new Stretches(text, opens, closes, found.spacedColons);
-  // the holders with more members written than kept: a key is repeated (or a string looks
-  // like a member); there each key's last member decides, as it does for JSON.parse
-  const written = stretches.countMembers(held);
-  let repeats: Uint8Array | undefined;
+  // an object with a few whole reals, or with two containers or more, has its members counted.
+  // Where more are written than JSON.parse kept (a key is repeated, or a string looks like a
+  // member), each key's last member decides, as it does for JSON.parse; if it has two
+  // containers, the walk's order may be wrong and the exact reader takes over. An object with
+  // many whole reals and no such doubt has its last members found at once, without counting.
+  const counted = new Uint8Array(count);
+  let careful: Uint8Array | undefined;
   for (let j = 0; j < count; j++) {
-    if (held[j] === 1 && written[j] !== order.members[j]) (repeats ??= new Uint8Array(count))[j] = 1;
+    if (order.containers[j]! >= 2 || (held[j]! > 0 && held[j]! < MANY_WHOLE_REALS)) counted[j] = 1;
+    else if (held[j]! > 0) (careful ??= new Uint8Array(count))[j] = 1;
   }
-  const last = repeats === undefined ? undefined : stretches.lastMembers(repeats);
+  const written = stretches.countMembers(counted);
+  for (let j = 0; j < count; j++) {
+    if (counted[j] === 0 || written[j] === order.members[j]) continue;
+    if (order.containers[j]! >= 2) return false;
+    (careful ??= new Uint8Array(count))[j] = 1;
+  }
+  const last = careful === undefined ? undefined : stretches.lastMembers(careful);
   for (let k = 0; k < found.at.length; k++) {
     const j = holders[k]!;
     const key = found.keys[k]!;
-    if (last !== undefined && repeats![j] === 1 && last.get(j)?.get(key) !== found.keyAt[k]) continue;
+    if (last !== undefined && careful![j] === 1 && last.get(j)?.get(key) !== found.keyAt[k]) continue;
     const holder = order.objects[j]!;
     holder[key] = new JsonReal(holder[key] as number);
   }
