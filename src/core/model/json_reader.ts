@@ -378,15 +378,22 @@ function placeWholeReals(text: string, root: JsonValue, found: Found): boolean {
     held[j]!++;
   }
   const stretches = new Stretches(text, opens, closes, found.spacedColons);
-  // an object with a few whole reals, or with two containers or more, has its members counted.
-  // Where more are written than JSON.parse kept (a key is repeated, or a string looks like a
-  // member), each key's last member decides, as it does for JSON.parse; if it has two
-  // containers, the walk's order may be wrong and the exact reader takes over. An object with
-  // many whole reals and no such doubt has its last members found at once, without counting.
+  // an object with a few whole reals, or with two containers or more and a whole real among
+  // its inner objects, has its members counted. Where more are written than JSON.parse kept (a
+  // key is repeated, or a string looks like a member), each key's last member decides, as it
+  // does for JSON.parse; if it has two containers, the walk's order may be wrong and the exact
+  // reader takes over. An object with many whole reals and no such doubt has its last members
+  // found at once, without counting.
+  const above = new Uint8Array(count);
+  for (let j = 0; j < count; j++) {
+    if (held[j] === 0) continue;
+    for (let a = order.parent[j]!; a >= 0 && above[a] === 0; a = order.parent[a]!) above[a] = 1;
+  }
   const counted = new Uint8Array(count);
   let careful: Uint8Array | undefined;
   for (let j = 0; j < count; j++) {
-    if (order.containers[j]! >= 2 || (held[j]! > 0 && held[j]! < MANY_WHOLE_REALS)) counted[j] = 1;
+    const doubt = order.containers[j]! >= 2 && (above[j] === 1 || held[j]! > 0);
+    if (doubt || (held[j]! > 0 && held[j]! < MANY_WHOLE_REALS)) counted[j] = 1;
     else if (held[j]! > 0) (careful ??= new Uint8Array(count))[j] = 1;
   }
   const written = stretches.countMembers(counted);
