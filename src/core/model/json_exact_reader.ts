@@ -9,7 +9,7 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** JSON.parse, then a string-aware scan that wraps whole reals; slower, proves every case. */
+/** JSON.parse, then a string-aware scan that wraps whole reals: proves every case, and reads every text that holds one. */
 export function parseJsonExact(text: string): JsonValue {
   let value: JsonValue;
   try {
