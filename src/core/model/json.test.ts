@@ -210,6 +210,8 @@ describe('parseJson', () => {
     ['a member-like text in a string', '{"p_a":1.0,"n":"\\"p_a\\":1","q_":2.0}', { p_a: new JsonReal(1), n: '"p_a":1', q_: new JsonReal(2) }],
     ['the last of three, a whole real', '{"p_a":1,"p_a":2.0,"o":{"p_a":3},"p_a" : 2.0}', { p_a: new JsonReal(2), o: { p_a: 3 } }],
     ['a repeated key whose last value is text', '{"price":1.0,"price":"x"}', { price: 'x' }],
+    ['repeated keys in a list element, last whole or not', '[{"a":1.5,"a":2.0,"b":3.0,"b":3,"c":[1.0]}]', [{ a: new JsonReal(2), b: 3, c: [new JsonReal(1)] }]],
+    ['a repeated key that held an object first', '{"p":{"x":1.0},"q":2.0,"p":{"x":1}}', { p: { x: 1 }, q: new JsonReal(2) }],
     // JSON.parse puts the last object in the place of the first member, before the other object
     ['a repeated key that moves an object ahead of another', '{"x":0.5,"y":{"x":0.0},"x":{"x":0}}', { x: { x: 0 }, y: { x: new JsonReal(0) } }],
     ['a key that ends like another after an escaped quote', '{"a\\"price":1.0,"price":2}', { 'a"price': new JsonReal(1), price: 2 }],
