@@ -43,6 +43,7 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
   const keyCount: number[] = []; // object: keys seen
   const node: (JsonValue[] | JsonObject | undefined)[] = []; // resolved lazily
   const key: (string | undefined)[] = []; // decoded lazily
+  const kept: number[] = []; // object, once found: the members JSON.parse kept, -1 before
   let depth = 0;
   let expectKey = false;
   let i = 0;
@@ -90,6 +91,12 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
         key[depth] = undefined;
         keyCount[depth] = keyCount[depth]! + 1;
         expectKey = false;
+        // more members written than kept: a key is repeated, so stop here rather than at the end
+        const obj = node[depth];
+        if (obj !== undefined) {
+          if (kept[depth]! < 0) kept[depth] = ownKeyCount(obj);
+          if (keyCount[depth]! > kept[depth]!) return undefined;
+        }
       }
       i = j + 1;
       continue;
@@ -133,6 +140,7 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
         depth++;
         isArray[depth] = false;
         keyCount[depth] = 0;
+        kept[depth] = -1;
         node[depth] = undefined;
         expectKey = true;
         break;
@@ -147,7 +155,7 @@ function markWholeReals(text: string, parsed: JsonValue): JsonValue | undefined 
           // a repeated key makes JSON.parse keep the last value while the paths above point at
           // the first; only objects we wrote into matter
           const obj = node[depth];
-          if (obj !== undefined && ownKeyCount(obj) !== keyCount[depth]) return undefined;
+          if (obj !== undefined && (kept[depth]! < 0 ? ownKeyCount(obj) : kept[depth]) !== keyCount[depth]) return undefined;
           depth--;
         }
         break;
