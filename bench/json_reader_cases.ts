@@ -116,7 +116,7 @@ export interface HostileRow {
 }
 
 /** Each hostile family at two sizes four times apart, checked against the exact reader first. */
-export function hostileTable(sizes: [number, number] = [40_000, 160_000], rounds = 15): HostileRow[] {
+export function hostileTable(sizes: [number, number] = [40_000, 160_000], rounds = 25): HostileRow[] {
   return HOSTILE_FAMILIES.map((family) => {
     const texts = sizes.map((size) => flat(family.text(size))) as [string, string];
     for (const t of texts) {
