@@ -1,62 +1,104 @@
-// the JSON reader on a 15-order page against JSON.parse (which cannot tell 5 from 5.0) and
-// against lossless-json (which can). Prints the two ratios last.
+// the JSON reader against JSON.parse (which cannot tell 5 from 5.0), in Node and inside Debian's
+// Chromium (the web build's engine): the 15-order page read, and read and decoded, and the table
+// of hostile texts at two sizes. Also against lossless-json (which can tell), in Node. Prints the
+// goals' figures last.
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'esbuild';
 import { parse as losslessParse } from 'lossless-json';
-import { JsonReal, parseJson, parseJsonExact, type JsonValue } from '../src/core/model/json';
+import { parseJson } from '../src/core/model/json';
+import { launchChromium } from './browser_bench_support';
+import { hostileTable, pageFigures, timeAlternating, type HostileRow, type PageFigures } from './json_reader_cases';
 import { ordersPageText } from './fixtures/orders_page';
 
-// a flat copy, like a text fresh from the network (the fixture is built by concatenation)
-const text = Buffer.from(ordersPageText(), 'utf16le').toString('utf16le');
-const noWholeReals = text.replace(/(\d)\.0(?=[,}\]])/g, '$1.5');
+const PAGE_GOAL = 1.3;
+const DECODE_GOAL = 1.6;
+const HOSTILE_RATIO_GOAL = 3;
+const GROWTH_GOAL = 4.5;
 
-// the reader must agree with JSON.parse once the reals are unwrapped, and find every whole real
-function unwrap(v: JsonValue): unknown {
-  if (v instanceof JsonReal) return v.value;
-  if (Array.isArray(v)) return v.map(unwrap);
-  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, unwrap(x)]));
-  return v;
-}
-function countReals(v: JsonValue): number {
-  if (v instanceof JsonReal) return 1;
-  if (Array.isArray(v)) return v.reduce<number>((n, x) => n + countReals(x), 0);
-  if (v !== null && typeof v === 'object') return Object.values(v).reduce<number>((n, x) => n + countReals(x), 0);
-  return 0;
-}
-const read = parseJson(text);
-if (JSON.stringify(unwrap(read)) !== JSON.stringify(JSON.parse(text))) throw new Error('the reader disagrees with JSON.parse');
-const expected = (text.match(/[:,[]-?\d+\.0+(?=[,}\]])/g) ?? []).length;
-if (countReals(read) !== expected || countReals(parseJsonExact(text)) !== expected) {
-  throw new Error(`the reader found ${countReals(read)} whole reals, the text has ${expected}`);
+interface Figures {
+  page: PageFigures;
+  hostile: HostileRow[];
 }
 
-let sink = 0;
-function timeOnce(fn: () => unknown, reps: number): number {
-  const start = performance.now();
-  for (let i = 0; i < reps; i++) if (fn() !== undefined) sink++;
-  return (performance.now() - start) / reps;
+async function inChromium(): Promise<Figures> {
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'json_reader_cases.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'jsonBench',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'error',
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>JSON reader</title>');
+    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+    return await page.evaluate(() => {
+      const bench = (globalThis as unknown as { jsonBench: typeof import('./json_reader_cases') }).jsonBench;
+      return { page: bench.pageFigures(), hostile: bench.hostileTable() };
+    });
+  } finally {
+    await browser.close();
+  }
 }
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
-const cases: Record<string, [() => unknown, number]> = {
-  'JSON.parse': [() => JSON.parse(text), 20],
-  parseJson: [() => parseJson(text), 20],
-  'parseJson, exact path': [() => parseJsonExact(text), 20],
-  'parseJson, no whole reals': [() => parseJson(noWholeReals), 20],
-  'JSON.parse, no whole reals': [() => JSON.parse(noWholeReals), 20],
-  'lossless-json parse': [() => losslessParse(text), 4],
-};
-
-// warm every path, then interleave the rounds so drift in the machine's load hits all alike
-for (const [fn] of Object.values(cases)) timeOnce(fn, 100);
-const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
-const ROUNDS = 61;
-for (let r = 0; r < ROUNDS; r++) {
-  for (const [name, [fn, reps]] of Object.entries(cases)) samples[name]!.push(timeOnce(fn, reps));
+function fixed(n: number, digits = 2): string {
+  return n.toFixed(digits);
 }
-const ms = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]));
 
-console.log(`JSON reading, ${(text.length / 1024).toFixed(0)} KB page of 15 orders, ${expected} whole reals (median of ${ROUNDS} rounds)`);
-for (const [name, t] of Object.entries(ms)) console.log(`  ${name.padEnd(28)} ${t.toFixed(3)} ms`);
-if (sink === 0) console.log('');
-console.log(`  without whole reals: parseJson / JSON.parse ${(ms['parseJson, no whole reals']! / ms['JSON.parse, no whole reals']!).toFixed(2)}`);
-console.log(`parseJson / JSON.parse: ${(ms['parseJson']! / ms['JSON.parse']!).toFixed(2)} (goal <= 1.3)`);
-console.log(`speed-up over lossless-json: ${(ms['lossless-json parse']! / ms['parseJson']!).toFixed(1)}x (goal >= 5)`);
+function printPage(name: string, f: PageFigures): void {
+  console.log(`${name}: ${fixed(f.kb, 0)} KB page of 15 orders, ${f.wholeReals} whole reals (medians)`);
+  for (const [k, t] of Object.entries(f.ms)) console.log(`  ${k.padEnd(30)} ${t.toFixed(3)} ms`);
+}
+
+function main(): Promise<void> {
+  return (async () => {
+    console.log(`load average ${os.loadavg().map((l) => l.toFixed(2)).join(' ')} on ${os.cpus().length} cores`);
+    const node: Figures = { page: pageFigures(), hostile: hostileTable() };
+    printPage('Node', node.page);
+    const text = ordersPageText();
+    const lossless = timeAlternating({ parseJson: () => parseJson(text), 'lossless-json parse': () => losslessParse(text) }, 21);
+    let chrome: Figures | undefined;
+    let chromeFault = '';
+    try {
+      chrome = await inChromium();
+      printPage('Chromium', chrome.page);
+    } catch (e) {
+      chromeFault = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+      console.log(`Chromium: not measured (${chromeFault})`);
+    }
+
+    console.log('\nhostile texts: the reader over JSON.parse at two sizes four times apart, and how the times grow');
+    const cols = (name: string): string => `${`${name} ratio`.padStart(16)} ${'growth'.padStart(6)} ${'(JSON.parse)'.padStart(12)}`;
+    console.log(`  ${'text'.padEnd(38)} ${'KB'.padStart(9)} ${cols('Node')}${chrome ? ` ${cols('Chromium')}` : ''}`);
+    const cells = (r: HostileRow): string =>
+      `${`${fixed(r.ratio[0])} / ${fixed(r.ratio[1])}`.padStart(16)} ${fixed(r.growth).padStart(6)} ${`(${fixed(r.parseGrowth)})`.padStart(12)}`;
+    node.hostile.forEach((r, i) => {
+      const c = chrome?.hostile[i];
+      console.log(`  ${r.name.padEnd(38)} ${`${fixed(r.kb[0], 0)}/${fixed(r.kb[1], 0)}`.padStart(9)} ${cells(r)}${c ? ` ${cells(c)}` : ''}`);
+    });
+    const rows = [...node.hostile.map((r) => ['Node', r] as const), ...(chrome?.hostile ?? []).map((r) => ['Chromium', r] as const)];
+    const worst = (value: (r: HostileRow) => number): string => {
+      let best = { value: 0, where: '' };
+      for (const [engine, r] of rows) if (value(r) > best.value) best = { value: value(r), where: `${engine}, ${r.name}` };
+      return `${fixed(best.value)} (${best.where})`;
+    };
+    console.log(`largest ratio: ${worst((r) => Math.max(...r.ratio))} (goal <= ${HOSTILE_RATIO_GOAL})`);
+    console.log(`largest growth: ${worst((r) => r.growth)} (goal <= ${GROWTH_GOAL})`);
+    console.log(`largest growth beyond JSON.parse's own, x4 scaled: ${worst((r) => (4 * r.growth) / r.parseGrowth)} (goal <= ${GROWTH_GOAL})`);
+    console.log('');
+    const pair = (n: number, c: number | undefined): string => (c === undefined ? `Node ${fixed(n)}` : `Node ${fixed(n)}, Chromium ${fixed(c)}`);
+    console.log(`  without whole reals: parseJson / JSON.parse: ${pair(node.page.readNoWholeReals, chrome?.page.readNoWholeReals)}`);
+    console.log(`  exact path / JSON.parse: ${pair(node.page.exact, chrome?.page.exact)}`);
+    console.log(`speed-up over lossless-json (Node): ${fixed(lossless['lossless-json parse']! / lossless['parseJson']!, 1)}x (goal >= 5)`);
+    console.log(`(read + decode) / JSON.parse: ${pair(node.page.readAndDecode, chrome?.page.readAndDecode)} (goal <= ${DECODE_GOAL})`);
+    console.log(`parseJson / JSON.parse: ${pair(node.page.read, chrome?.page.read)} (goal <= ${PAGE_GOAL})`);
+    if (chromeFault) process.exitCode = 1;
+  })();
+}
+
+void main();

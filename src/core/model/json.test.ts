@@ -204,6 +204,72 @@ describe('parseJson', () => {
     expect(parseJson(text)).toEqual(expected);
   });
 
+  test.each<[string, string, JsonValue]>([
+    ['a blank before a later member of the same key', '{"note":"a \\" :b","x_":1.0,"x_" :1}', { note: 'a " :b', x_: 1 }],
+    ['a string that starts with a colon', '{"note":":)","a_b":1.0,"c_d":2}', { note: ':)', a_b: new JsonReal(1), c_d: 2 }],
+    ['a member-like text in a string', '{"p_a":1.0,"n":"\\"p_a\\":1","q_":2.0}', { p_a: new JsonReal(1), n: '"p_a":1', q_: new JsonReal(2) }],
+    ['the last of three, a whole real', '{"p_a":1,"p_a":2.0,"o":{"p_a":3},"p_a" : 2.0}', { p_a: new JsonReal(2), o: { p_a: 3 } }],
+    ['a repeated key whose last value is text', '{"price":1.0,"price":"x"}', { price: 'x' }],
+    ['repeated keys in a list element, last whole or not', '[{"a":1.5,"a":2.0,"b":3.0,"b":3,"c":[1.0]}]', [{ a: new JsonReal(2), b: 3, c: [new JsonReal(1)] }]],
+    ['a repeated key that held an object first', '{"p":{"x":1.0},"q":2.0,"p":{"x":1}}', { p: { x: 1 }, q: new JsonReal(2) }],
+    // JSON.parse puts the last object in the place of the first member, before the other object
+    ['a repeated key that moves an object ahead of another', '{"x":0.5,"y":{"x":0.0},"x":{"x":0}}', { x: { x: 0 }, y: { x: new JsonReal(0) } }],
+    ['a key that ends like another after an escaped quote', '{"a\\"price":1.0,"price":2}', { 'a"price': new JsonReal(1), price: 2 }],
+    ['exponents in a list and in a string', '{"l":[1e1,1E1,1.0e1,1e-1],"s":"1e1,1e1,"}', { l: [new JsonReal(10), new JsonReal(10), new JsonReal(10), 0.1], s: '1e1,1e1,' }],
+    [
+      'long fractions that round to a whole value, or not',
+      '{"v":0.99999999999999999,"w":1234567890123456.5,"z":9007199254740993.5}',
+      { v: new JsonReal(1), w: 1234567890123456.5, z: new JsonReal(9007199254740994) },
+    ],
+    ['a note dense with numbers beside a whole real', `{"note":"${'1.5,'.repeat(300)}","price":3.0}`, { note: '1.5,'.repeat(300), price: new JsonReal(3) }],
+  ])('hostile text: %s', (_name, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(parseJsonSlow(text)).toEqual(expected);
+  });
+
+  test('agrees with the character reader on hostile texts: number-like notes, colons in strings, repeated keys, long notes', () => {
+    // pieces of notes, as JSON text inside a string, that look like numbers, members or the
+    // punctuation around them
+    const notePiece = fc.constantFrom('1e1,', '1E+1,', '1.0,', '1.5,', '2.0e0 ', '\\":1.0,', '\\" :', ' :', ':', '\\"price\\":2.0}', '{', '}', '.', 'e5', '-0.0', '\\\\', 'ب');
+    const note = fc.oneof(
+      fc.array(notePiece, { maxLength: 8 }),
+      // long enough for the searches to give up on the text
+      fc.tuple(notePiece, fc.integer({ min: 30, max: 400 })).map(([piece, times]) => [piece.repeat(times)]),
+    ).map((pieces) => `"${pieces.join('')}"`);
+    const numberText = fc.oneof(
+      fc.integer({ min: 0, max: 3 }).map(String),
+      fc.tuple(fc.constantFrom('', '-'), fc.integer({ min: 0, max: 3 }), fc.constantFrom('.0', 'e0', 'E+1', '.00e1', 'e-1', '.5')).map((p) => p.join('')),
+    );
+    // few keys, so that they repeat; some need care (a letter of true, a digit)
+    const memberKey = fc.constantFrom('price', 'p_a', 'note', 'e', '1', 'x');
+    const colon = fc.constantFrom(':', ':', ' :', ' : ');
+    const { object: jsonText } = fc.letrec<{ value: string; object: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        { arbitrary: numberText, weight: 5 },
+        { arbitrary: note, weight: 3 },
+        { arbitrary: fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`), weight: 1 },
+        { arbitrary: tie('object'), weight: 1 },
+      ),
+      object: fc
+        .array(fc.tuple(memberKey, colon, tie('value')), { minLength: 1, maxLength: 8 })
+        .map((members) => `{${members.map(([k, c, v]) => `"${k}"${c}${v}`).join(',')}}`),
+    }));
+    // an object with many whole reals is read another way than one with a few
+    const crowded = fc
+      .array(fc.tuple(fc.constantFrom('price', 'p_a', 'p_b', 'p_c', 'total', 'x'), colon, fc.oneof(numberText, note)), { minLength: 16, maxLength: 40 })
+      .map((members) => `{${members.map(([k, c, v]) => `"${k}"${c}${v}`).join(',')}}`);
+    fc.assert(
+      fc.property(fc.oneof({ arbitrary: jsonText, weight: 4 }, { arbitrary: crowded, weight: 1 }), (text) => {
+        const expected = parseJsonSlow(text);
+        expect(parseJson(text)).toEqual(expected);
+        expect(parseJsonExact(text)).toEqual(expected);
+        expect(unwrap(expected)).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 1500 },
+    );
+  }, PROPERTY_BUDGET_MS);
+
   test('any text either reads as JSON.parse reads it or fails with JsonSyntaxError', () => {
     const mangled = fc
       .tuple(jsonValue.map(stringifyJson), fc.nat(), fc.constantFrom('', '"', '\\', ',', '}', ']', '1.0', 'x', '{', ':'))
