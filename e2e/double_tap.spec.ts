@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { givenOrder } from './order_actions_support';
 import { StatusPage } from './pages/status_page';
@@ -11,6 +11,7 @@ test.use({ hasTouch: true, isMobile: true });
 const DOUBLE_TAP_GAP_MS = 250;
 
 test.beforeEach(async ({ page }) => {
+  watchCalls(page);
   await OrderActionsPage.watchOpenedAddresses(page);
 });
 
@@ -26,9 +27,25 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-/** Long enough for anything the second tap started to have reached the server and the screen. */
+/** The calls to the server that the page has started and not yet seen answered. */
+const callsUnderWay = new WeakMap<Page, Set<Request>>();
+
+function watchCalls(page: Page): void {
+  const under = new Set<Request>();
+  callsUnderWay.set(page, under);
+  const isCall = (r: Request) => new URL(r.url()).pathname.startsWith('/api/');
+  page.on('request', (r) => isCall(r) && under.add(r));
+  page.on('requestfinished', (r) => under.delete(r));
+  page.on('requestfailed', (r) => under.delete(r));
+}
+
+/**
+ * Everything shown has settled (no cover of something just shown is left, so the taps made before
+ * have long been handled) and every call they started has its answer.
+ */
 async function letItLand(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
+  await expect.poll(() => callsUnderWay.get(page)?.size ?? 0).toBe(0);
 }
 
 test.describe('a double tap does only what its first tap meant', () => {

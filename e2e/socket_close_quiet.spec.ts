@@ -28,7 +28,8 @@ test('logging out and going offline close the live connections without errors', 
   await page.getByText(/^log out$/i).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect.poll(() => control.subscribers(`private-user.${captain1.userId}`)).toBe(0);
-  await page.waitForTimeout(3_000);
+  // the socket is closed at the sandbox's end too: whatever the log-out sent on it has been sent
+  await expect.poll(async () => (await control.state()).realtime.connections).toBe(0);
 
   expect(lines.filter((l) => CLOSED_SOCKET.test(l))).toEqual([]);
 });
