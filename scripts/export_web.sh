@@ -15,4 +15,4 @@ TMPDIR="$cache_tmp" EXPO_OFFLINE=1 CI=1 \
   EXPO_PUBLIC_PUSHER_PORT="${host_port##*:}" \
   EXPO_PUBLIC_DIRECTIONS_URL="$base_url/maps/api/directions/json" \
   EXPO_PUBLIC_PUSH_RELAY_URL="$base_url/push" \
-  npx expo export --platform web --output-dir "$out_dir" --clear
+  npx expo export --platform web --output-dir "$out_dir" --clear --source-maps

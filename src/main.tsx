@@ -1,8 +1,6 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { createAppHolders } from './app_holders';
@@ -18,14 +16,10 @@ import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
 import { appFonts } from './ui/styles/fonts';
-import { navigationTheme } from './ui/styles/theme';
 import { KeyboardUtil } from './utils/keyboard';
-import { routes } from './ui/route_table';
-import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from './utils/routes';
-import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
-import { pushedPages } from './ui/pages';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { routes, ShowcasePage } from './ui/route_table';
+import { AuthProvider } from './core/repository/auth_provider';
+import { chooseFirstRoute } from './ui/screens/splash_screen/splash_screen';
 const DRAW_BEFORE_FONTS = Platform.OS === 'web';
 
 // made when the frame first needs the value, then kept for the life of the process
@@ -44,33 +38,12 @@ function LocaleFrame({ children }: { children: ReactNode }) {
 // on web, /showcase draws every shared piece on one page, for looking at them and for the browser tests
 const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
 
-// one page of the root stack, its name taken with the screen typed for that name
-function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTable<R>) {
-  return <Stack.Screen key={name} name={name} component={pages[name]} />;
-}
-
 function AppFrame() {
-  const { navigatorKey } = locator.get(NavigationService);
-  if (showcaseOnly && LazyShowcaseScreen) {
-    return (
-      <Suspense fallback={null}>
-        <LazyShowcaseScreen />
-      </Suspense>
-    );
-  }
-  return (
-    <NavigationContainer
-      ref={navigatorKey}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
-    >
-      <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
-        {Object.values(RouteNames).map((name) => pageScreen(name, routes))}
-        {/* pages pushed on top of the fixed routes */}
-        {pushedPageNames.map((name) => pageScreen(name, pushedPages))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const navigation = locator.get(NavigationService);
+  const route = useSyncExternalStore(navigation.subscribe, () => navigation.rootRoute);
+  if (showcaseOnly) return <ShowcasePage />;
+  const Page = routes[route];
+  return <Page />;
 }
 
 /** The application root. */
@@ -111,6 +84,13 @@ export function main(): void {
     // lets the browser tests read the stack without reaching into React
     (window as unknown as { __captainRoutes?: () => string[] }).__captainRoutes = () =>
       locator.get(NavigationService).routeNames();
+  }
+  if (Platform.OS === 'web') {
+    // a browser answers from its storage at once: the session is read before the first draw,
+    // so the root shows login or the land screen straight away, without a splash screen between
+    const holders = createAppHolders();
+    void chooseFirstRoute(holders.get(AuthProvider)).finally(() => registerRootComponent(() => <MyApp holders={holders} />));
+    return;
   }
   registerRootComponent(() => <MyApp />);
 }

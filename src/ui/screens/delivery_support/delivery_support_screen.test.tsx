@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { ApiSettings, ApiConfig } from '../../../core/data_provider/api_config';
@@ -38,9 +38,13 @@ function mount(pick?: () => Promise<ChatPicture | undefined>) {
   function Chat() {
     return <DeliverySupportScreen pickPicture={pick} />;
   }
+  // the root shows its stack, as after a sign-in
+  const navigation = locator.get(NavigationService);
+  navigation.replaceRoot('/land');
+  const navigatorKey = navigation.navigatorKey ?? navigation.attachNavigator(createNavigationContainerRef<RootStackParamList>());
   render(
     <HolderContext.Provider value={holders}>
-      <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+      <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="/land" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/land" component={Land} />
           {Object.keys(pushedPages).map((name) => (

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { locator } from '../core/services/locator_services';
+import { NavigationService } from '../core/services/navigation_service';
+import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from '../utils/routes';
+import { LandPage } from './land_tabs';
+import { pushedPages } from './pages';
+import { navigationTheme } from './styles/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// one page of the root stack, its name taken with the screen typed for that name
+function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTable<R>) {
+  return <Stack.Screen key={name} name={name} component={pages[name]} />;
+}
+
+/**
+ * The root stack: the land screen and every page pushed over it. The splash and login screens
+ * are drawn by the root itself, so this and the navigator come with the land screen's code.
+ */
+export function RootStack() {
+  const navigation = locator.get(NavigationService);
+  // one key for the life of the process, handed over before any page can ask for it
+  const [navigatorKey] = useState(() => navigation.navigatorKey ?? navigation.attachNavigator(createNavigationContainerRef<RootStackParamList>()));
+  return (
+    <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}>
+      <Stack.Navigator initialRouteName={RouteNames.land} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
+        <Stack.Screen name={RouteNames.land} component={LandPage} />
+        {/* pages pushed on top of the land screen */}
+        {pushedPageNames.map((name) => pageScreen(name, pushedPages))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
