@@ -16,3 +16,5 @@ TMPDIR="$cache_tmp" EXPO_OFFLINE=1 CI=1 \
   EXPO_PUBLIC_DIRECTIONS_URL="$base_url/maps/api/directions/json" \
   EXPO_PUBLIC_PUSH_RELAY_URL="$base_url/push" \
   npx expo export --platform web --output-dir "$out_dir" --clear --source-maps
+# the files the page fetches by address: its faces, the map's stylesheet
+node scripts/web_files.js "$out_dir"

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { createAppHolders } from './app_holders';
 import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
@@ -15,12 +14,11 @@ import { platformReachability } from './core/services/connectivity_source';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
-import { appFonts } from './ui/styles/fonts';
+import { useAppFonts } from './ui/styles/app_fonts';
 import { KeyboardUtil } from './utils/keyboard';
 import { routes, ShowcasePage } from './ui/route_table';
 import { AuthProvider } from './core/repository/auth_provider';
 import { chooseFirstRoute } from './ui/screens/splash_screen/splash_screen';
-const DRAW_BEFORE_FONTS = Platform.OS === 'web';
 
 // made when the frame first needs the value, then kept for the life of the process
 let connectivity: ConnectivityService | undefined;
@@ -49,11 +47,11 @@ function AppFrame() {
 /** The application root. */
 export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
   const [holders] = useState(() => given ?? createAppHolders());
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
   useEffect(() => () => holders.disposeAll(), [holders]);
-  // a phone reads its fonts from the package at once; a browser fetches them, and draws the
-  // page with its own faces meanwhile rather than nothing (swapped in as each one arrives)
-  if (!fontsLoaded && !fontError && !DRAW_BEFORE_FONTS) return null;
+  // a phone reads its fonts from the package before the first screen; a browser draws at once
+  // with its own faces and swaps each of the page's faces in as it arrives
+  if (!fontsReady) return null;
   return (
     <HolderContext.Provider value={holders}>
       <TouchableWithoutFeedback onPress={(event) => KeyboardUtil.hideKeyboardOnTap(event.nativeEvent.target)} accessible={false}>

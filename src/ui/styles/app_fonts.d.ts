@@ -1,0 +1,4 @@
+// type anchor for app_fonts.native.ts and app_fonts.web.ts
+
+/** True once the first screen may be drawn with the app's faces. */
+export declare function useAppFonts(): boolean;
