@@ -1,7 +1,7 @@
 // fails when a module that belongs to a piece loaded later reaches the scripts the first page
-// loads (those named in index.html, the bundler's shared piece included): the navigator and the map
-// come with the land screen's code. Reads the modules' names from the
-// scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
+// loads (those named in index.html, the bundler's shared piece included): the navigator and the
+// map come with the land screen's code, and the map fetches its stylesheet itself. Reads the
+// modules' names from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
 const fs = require('fs');
 const path = require('path');
 
@@ -30,6 +30,12 @@ function main() {
       const hit = kept.find((k) => k.pattern.test(source.replace(/\\/g, '/')));
       if (hit) found.push(`${hit.name}: ${source} in ${script}`);
     }
+  }
+  // a stylesheet named by the page holds its first draw back as a script does
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  for (const [link] of html.matchAll(/<link\b[^>]*>/g)) {
+    const href = link.match(/\shref="([^"]+)"/)?.[1] ?? '';
+    if (/stylesheet|as="style"/.test(link) && /leaflet/i.test(href)) found.push(`leaflet: the page names ${href}`);
   }
   if (found.length > 0) {
     const more = found.length > 20 ? `\n  ... and ${found.length - 20} more` : '';
