@@ -1,6 +1,7 @@
 // fails when a module that belongs to a piece loaded later reaches the scripts the first page
-// loads (those named in index.html, the bundler's shared piece included): the navigator and the
-// map come with the land screen's code, and the map fetches its stylesheet itself. Reads the
+// loads (those named in index.html, the bundler's shared piece included): the navigator, the map
+// and the overlay host's layers (with the toast library) come with the land screen's code, and
+// the map fetches its stylesheet itself. Reads the
 // modules' names from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
 const fs = require('fs');
 const path = require('path');
@@ -8,6 +9,8 @@ const path = require('path');
 const kept = [
   { name: 'React Navigation', pattern: /node_modules\/@react-navigation\// },
   { name: 'leaflet', pattern: /node_modules\/(react-)?leaflet\// },
+  { name: 'the overlay host\'s layers', pattern: /src\/ui\/components\/overlay\/(overlay_layers|toast_layer)\.tsx$/ },
+  { name: 'the toast library', pattern: /node_modules\/react-native-root-(toast|siblings)\// },
 ];
 
 function firstPageSources(root) {

@@ -26,7 +26,7 @@ if bash scripts/export_web.sh "http://localhost:$e2e_port" "$e2e_root" > test-re
   step "the web bundle leaves the phone's map view out"
   # react-native-maps' native component names survive minification, so their absence proves it
   check bash -c "! grep -l 'RNMaps' $e2e_root/_expo/static/js/web/*.js"
-  step "the first page leaves the navigator and the map to the land screen's code"
+  step "the first page leaves the navigator, the map and the overlay layers to the land screen's code"
   check node scripts/check_first_page.js "$e2e_root"
   step "browser tests"
   E2E_PORT="$e2e_port" E2E_WEB_ROOT="$e2e_root" npx playwright test || status=1

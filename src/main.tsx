@@ -16,7 +16,7 @@ import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
 import { useAppFonts } from './ui/styles/app_fonts';
 import { KeyboardUtil } from './utils/keyboard';
-import { routes, ShowcasePage } from './ui/route_table';
+import { overlayLayers, routes, ShowcasePage } from './ui/route_table';
 import { AuthProvider } from './core/repository/auth_provider';
 import { chooseFirstRoute } from './ui/screens/splash_screen/splash_screen';
 
@@ -59,7 +59,7 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
           <LocaleFrame>
             <ConnectivityValueProvider stream={connectivityStream}>
               <SafeAreaProvider>
-                <OverlayHost>
+                <OverlayHost layers={overlayLayers}>
                   <AppFrame />
                 </OverlayHost>
               </SafeAreaProvider>

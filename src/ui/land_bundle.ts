@@ -1,6 +1,8 @@
 // everything reached after the sign-in, loaded as one piece: the root stack with the land
-// screen and the pages it pushes (and, on the web, the page of shared pieces, which draws the same views)
+// screen and the pages it pushes, the overlay layers (fetched early when the login screen opens
+// a dialog or a toast) and, on the web, the page of shared pieces, which draws the same views
 export { RootStack } from './root_stack';
+export { OverlayLayers } from './components/overlay/overlay_layers';
 export { showcaseScreen } from './screens/showcase_screen/showcase_entry';
 
 import { installSupportChat } from './screens/delivery_support/open_support_chat';

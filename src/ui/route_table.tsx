@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, partOf } from './lazy_screen';
 import { landBundle, loadLandScreen } from './load_land_screen';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
@@ -26,3 +26,6 @@ function NoPage() {
 
 /** The page of shared pieces (web only, at /showcase), which comes with the land screen's code. */
 export const ShowcasePage = lazyScreen(landBundle, (m) => m.showcaseScreen ?? NoPage);
+
+/** The overlay host's layers, which come with the land screen's code. */
+export const overlayLayers = partOf(landBundle, (m) => m.OverlayLayers);

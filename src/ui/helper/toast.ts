@@ -1,34 +1,24 @@
-import { createElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-root-toast';
 import { log } from '../../utils/log';
 import { argb } from '../../utils/colors';
 import type { Toaster } from '../../core/services/overlay_ports';
+import { overlayStore, type OverlayStore } from '../components/overlay/overlay_store';
 
 /**
- * A short notice over everything (drawn in the overlay host's sibling layer). An empty message
- * shows nothing, and a bad colour is logged rather than thrown: toasts are shown from the
- * failure paths of holders, which must not fail again.
+ * A short notice over everything, drawn by the overlay host's toast layer (which shows it at
+ * once, or as soon as its code is there). An empty message shows nothing, and a bad colour is
+ * logged rather than thrown: toasts are shown from the failure paths of holders, which must not
+ * fail again.
  */
-export const showToast: Toaster = ({ message, position, background, color, fontSize }) => {
-  if (!message) return;
-  try {
-    // our own text view, so that browser tests find the notice by its testID
-    const text = createElement(Text, { testID: 'toast', style: [styles.text, { color: argb(color), fontSize }] }, message);
-    Toast.show(text, {
-      duration: Toast.durations.SHORT,
-      position: position === 'center' ? Toast.positions.CENTER : Toast.positions.BOTTOM,
-      backgroundColor: argb(background),
-      opacity: 1,
-      shadow: false,
-      animation: true,
-      hideOnPress: true,
-      accessibilityRole: 'alert',
-      accessibilityLabel: message,
-    });
-  } catch (e) {
-    log('toast not shown: ', e);
-  }
-};
+export function createToaster(store: OverlayStore): Toaster {
+  return ({ message, position, background, color, fontSize }) => {
+    if (!message) return;
+    try {
+      store.showToast({ message, position, backgroundColor: argb(background), color: argb(color), fontSize });
+    } catch (e) {
+      log('toast not shown: ', e);
+    }
+  };
+}
 
-const styles = StyleSheet.create({ text: { textAlign: 'center' } });
+/** The toasts of the process, drawn by the mounted `OverlayHost`. */
+export const showToast: Toaster = createToaster(overlayStore);
