@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HolderContext } from '../core/services/holder_registry';
 import { locator } from '../core/services/locator_services';
+import { registerLandHolders } from '../land_holders';
 import { NavigationService } from '../core/services/navigation_service';
 import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from '../utils/routes';
 import { LandPage } from './land_tabs';
@@ -20,6 +22,9 @@ function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTabl
  * are drawn by the root itself, so this and the navigator come with the land screen's code.
  */
 export function RootStack() {
+  const holders = useContext(HolderContext);
+  // the holders of orders, chat, sound and position come with this code: there before any page reads them
+  useState(() => holders && registerLandHolders(holders));
   const navigation = locator.get(NavigationService);
   // one key for the life of the process, handed over before any page can ask for it
   const [navigatorKey] = useState(() => navigation.navigatorKey ?? navigation.attachNavigator(createNavigationContainerRef<RootStackParamList>()));
