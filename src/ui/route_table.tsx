@@ -3,11 +3,14 @@ import { lazyScreen, partOf } from './lazy_screen';
 import { landBundle, loadLandScreen } from './load_land_screen';
 import { LoginScreen } from './screens/login_screen/login_screen';
 import { SplashScreen } from './screens/splash_screen/splash_screen';
+import { preloadAppFonts } from './styles/app_fonts';
 import { RouteNames, type RouteName } from '../utils/routes';
 
-// the login screen fetches the land screen's code while the captain types
+// the login screen fetches the land screen's code, and the faces it draws in, while the captain types
+const preloadAfterLogin = () => Promise.all([loadLandScreen(), preloadAppFonts()]);
+
 function LoginPage() {
-  return <LoginScreen preloadNext={loadLandScreen} />;
+  return <LoginScreen preloadNext={preloadAfterLogin} />;
 }
 
 /**

@@ -27,3 +27,8 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   return loaded || error !== null;
 }
+
+/** Phones have their faces from the package before the first screen: nothing to fetch. */
+export function preloadAppFonts(): Promise<void> {
+  return Promise.resolve();
+}
