@@ -18,4 +18,6 @@ TMPDIR="$cache_tmp" EXPO_OFFLINE=1 CI=1 \
   EXPO_PUBLIC_DIRECTIONS_URL="$base_url/maps/api/directions/json" \
   EXPO_PUBLIC_PUSH_RELAY_URL="$base_url/push" \
   EXPO_PUBLIC_E2E="${EXPO_PUBLIC_E2E:-}" \
-  npx expo export --platform web --output-dir "$out_dir" --clear
+  npx expo export --platform web --output-dir "$out_dir" --clear --source-maps
+# the files the page fetches by address: its faces, the map's stylesheet
+node scripts/web_files.js "$out_dir"

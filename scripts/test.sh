@@ -38,6 +38,8 @@ if EXPO_PUBLIC_E2E=1 bash scripts/export_web.sh "http://localhost:$e2e_port" "$e
   step "the web bundle leaves the phone's map view out"
   # react-native-maps' native component names survive minification, so their absence proves it
   check bash -c "! grep -l 'RNMaps' $e2e_root/_expo/static/js/web/*.js"
+  step "the first page leaves the navigator, the map and the overlay layers to the land screen's code"
+  check node scripts/check_first_page.js "$e2e_root"
   step "browser tests"
   E2E_PORT="$e2e_port" E2E_WEB_ROOT="$e2e_root" npx playwright test || status=1
 else

@@ -1,15 +1,11 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { createAppHolders } from './app_holders';
 import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
 import { locator, setupLocator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
-import { browserHistoryHandlers } from './core/services/browser_history';
 import { initBackGroundMessaging } from './core/services/background_messaging';
 import { exposeRoutes } from './core/services/browser_test_hooks';
 import { getPushService } from './core/services/push_service';
@@ -19,18 +15,12 @@ import { platformReachability } from './core/services/connectivity_source';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
-import { overlayStore } from './ui/components/overlay/overlay_store';
 import { PhoneColumn } from './ui/components/phone_column';
-import { appFonts } from './ui/styles/fonts';
-import { navigationTheme } from './ui/styles/theme';
+import { useAppFonts } from './ui/styles/app_fonts';
 import { KeyboardUtil } from './utils/keyboard';
-import { routes } from './ui/route_table';
-import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from './utils/routes';
-import { LazyShowcaseScreen } from './ui/screens/showcase_screen/showcase_entry';
-import { pushedPages } from './ui/pages';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const DRAW_BEFORE_FONTS = Platform.OS === 'web';
+import { overlayLayers, routes, ShowcasePage } from './ui/route_table';
+import { AuthProvider } from './core/repository/auth_provider';
+import { chooseFirstRoute } from './ui/screens/splash_screen/splash_screen';
 
 // made when the frame first needs the value, then kept for the life of the process
 let connectivity: ConnectivityService | undefined;
@@ -48,46 +38,22 @@ function LocaleFrame({ children }: { children: ReactNode }) {
 // on web, /showcase draws every shared piece on one page, for looking at them and for the browser tests
 const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
 
-// one page of the root stack, its name taken with the screen typed for that name
-function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTable<R>) {
-  return <Stack.Screen key={name} name={name} component={pages[name]} />;
-}
-
 function AppFrame() {
-  const { navigatorKey } = locator.get(NavigationService);
-  // the browser's back button closes what a phone's back button would
-  const [historyHandlers] = useState(() => browserHistoryHandlers(locator.get(NavigationService), () => overlayStore.backPressedOnTop()));
-  if (showcaseOnly && LazyShowcaseScreen) {
-    return (
-      <Suspense fallback={null}>
-        <LazyShowcaseScreen />
-      </Suspense>
-    );
-  }
-  return (
-    <NavigationContainer
-      ref={navigatorKey}
-      {...historyHandlers}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}
-    >
-      <Stack.Navigator initialRouteName={RouteNames.splash} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
-        {Object.values(RouteNames).map((name) => pageScreen(name, routes))}
-        {/* pages pushed on top of the fixed routes */}
-        {pushedPageNames.map((name) => pageScreen(name, pushedPages))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const navigation = locator.get(NavigationService);
+  const route = useSyncExternalStore(navigation.subscribe, () => navigation.rootRoute);
+  if (showcaseOnly) return <ShowcasePage />;
+  const Page = routes[route];
+  return <Page />;
 }
 
 /** The application root. */
 export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
   const [holders] = useState(() => given ?? createAppHolders());
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
   useEffect(() => () => holders.disposeAll(), [holders]);
-  // a phone reads its fonts from the package at once; a browser fetches them, and draws the
-  // page with its own faces meanwhile rather than nothing (swapped in as each one arrives)
-  if (!fontsLoaded && !fontError && !DRAW_BEFORE_FONTS) return null;
+  // a phone reads its fonts from the package before the first screen; a browser draws at once
+  // with its own faces and swaps each of the page's faces in as it arrives
+  if (!fontsReady) return null;
   return (
     <HolderContext.Provider value={holders}>
       <TouchableWithoutFeedback onPress={(event) => KeyboardUtil.hideKeyboardOnTap(event.nativeEvent.target)} accessible={false}>
@@ -96,7 +62,7 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
             <ConnectivityValueProvider stream={connectivityStream}>
               <SafeAreaProvider>
                 <PhoneColumn backdrop>
-                  <OverlayHost>
+                  <OverlayHost layers={overlayLayers}>
                     <AppFrame />
                   </OverlayHost>
                 </PhoneColumn>
@@ -117,5 +83,12 @@ export function main(): void {
   void initBackGroundMessaging(getPushService(), Platform.OS);
   setupLocator();
   exposeRoutes(() => locator.get(NavigationService).routeNames());
+  if (Platform.OS === 'web') {
+    // a browser answers from its storage at once: the session is read before the first draw,
+    // so the root shows login or the land screen straight away, without a splash screen between
+    const holders = createAppHolders();
+    void chooseFirstRoute(holders.get(AuthProvider)).finally(() => registerRootComponent(() => <MyApp holders={holders} />));
+    return;
+  }
   registerRootComponent(() => <MyApp />);
 }

@@ -14,6 +14,7 @@ import { OrderProvider } from '../core/repository/order_provider';
 import { HolderContext, HolderRegistry } from '../core/services/holder_registry';
 import type { SnackService, ToastOptions } from '../core/services/overlay_ports';
 import { OverlayHost } from '../ui/components/overlay/overlay_host';
+import { layersAtHand } from '../ui/components/overlay/overlay_test_mount';
 
 export { ScriptedTransport };
 
@@ -87,7 +88,7 @@ export function withHolders(holders: HolderRegistry, ui: ReactElement, locale: A
   return (
     <HolderContext.Provider value={holders}>
       <LocalizationsProvider locale={locale}>
-        <OverlayHost>{ui}</OverlayHost>
+        <OverlayHost layers={layersAtHand}>{ui}</OverlayHost>
       </LocalizationsProvider>
     </HolderContext.Provider>
   );

@@ -1,9 +1,9 @@
-// everything reached after the sign-in, loaded as one piece: the land screen and the pages it pushes
-export { LandPage } from './land_tabs';
-export { pushedPages as supportPages } from './screens/delivery_support/pages';
-export { pushedPages as orderPages } from './screens/order_screen/pages';
-export { pushedPages as lineItemsPages } from './screens/line_items_screen/pages';
-export { reportsPushedPages as reportPages } from './screens/reports_screen/pages';
+// everything reached after the sign-in, loaded as one piece: the root stack with the land
+// screen and the pages it pushes, the overlay layers (fetched early when the login screen opens
+// a dialog or a toast) and, on the web, the page of shared pieces, which draws the same views
+export { RootStack } from './root_stack';
+export { OverlayLayers } from './components/overlay/overlay_layers';
+export { showcaseScreen } from './screens/showcase_screen/showcase_entry';
 
 import { installSupportChat } from './screens/delivery_support/open_support_chat';
 

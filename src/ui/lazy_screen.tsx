@@ -7,15 +7,22 @@ export interface Preloadable<M> {
   load(): Promise<M>;
   /** the module, once loaded */
   peek(): M | undefined;
+  /** called once the module is loaded, whoever asked for it */
+  subscribe(listener: () => void): () => void;
 }
 
 export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
   let pending: Promise<M> | undefined;
   let loaded: M | undefined;
+  const listeners = new Set<() => void>();
   return {
     load() {
       pending ??= importer().then(
-        (module) => (loaded = module),
+        (module) => {
+          loaded = module;
+          for (const listener of [...listeners]) listener();
+          return module;
+        },
         (error: unknown) => {
           // a failed load (a lost connection) is tried again the next time
           pending = undefined;
@@ -25,6 +32,24 @@ export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
       return pending;
     },
     peek: () => loaded,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** One part of code loaded apart, loaded with the rest of it. */
+export function partOf<M, P>(source: Preloadable<M>, pick: (module: M) => P): Preloadable<P> {
+  return {
+    load: () => source.load().then(pick),
+    peek() {
+      const module = source.peek();
+      return module === undefined ? undefined : pick(module);
+    },
+    subscribe: (listener) => source.subscribe(listener),
   };
 }
 

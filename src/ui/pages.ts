@@ -1,12 +1,14 @@
 import type { PageTable, PushedPageName } from '../utils/routes';
-import { lazyScreen } from './lazy_screen';
-import { landBundle } from './load_land_screen';
+import { pushedPages as supportPages } from './screens/delivery_support/pages';
+import { pushedPages as lineItemsPages } from './screens/line_items_screen/pages';
+import { pushedPages as orderPages } from './screens/order_screen/pages';
+import { reportsPushedPages as reportPages } from './screens/reports_screen/pages';
 
-/** Every page pushed on top of the fixed routes, by route name; their code comes with the land screen's. */
+/** Every page pushed on top of the land screen, by route name; they come with the land screen's code. */
 export const pushedPages: PageTable<PushedPageName> = {
-  '/delivery_support': lazyScreen(landBundle, (m) => m.supportPages['/delivery_support']),
-  '/order_screen': lazyScreen(landBundle, (m) => m.orderPages['/order_screen']),
-  '/quick_order_screen': lazyScreen(landBundle, (m) => m.orderPages['/quick_order_screen']),
-  '/line_items_screen': lazyScreen(landBundle, (m) => m.lineItemsPages['/line_items_screen']),
-  '/evaluation': lazyScreen(landBundle, (m) => m.reportPages['/evaluation']),
+  '/delivery_support': supportPages['/delivery_support'],
+  '/order_screen': orderPages['/order_screen'],
+  '/quick_order_screen': orderPages['/quick_order_screen'],
+  '/line_items_screen': lineItemsPages['/line_items_screen'],
+  '/evaluation': reportPages['/evaluation'],
 };

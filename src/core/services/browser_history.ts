@@ -135,8 +135,9 @@ export function browserHistoryHandlers(
   navigation: NavigationService,
   closeTopOverlay: () => boolean,
 ): { onReady?: () => void; onStateChange?: () => void } {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return {};
   const navigator = navigation.navigatorKey;
+  // the navigator's key is attached before its container is drawn
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history || !navigator) return {};
   const stack: StackLike = {
     routes: () => navigator.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [],
     pop: (count) => navigator.dispatch(StackActions.pop(count)),

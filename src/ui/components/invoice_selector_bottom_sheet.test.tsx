@@ -3,6 +3,7 @@ import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
 import type { ImagePicker, PickedImage } from '../../core/services/image_picker_types';
 import { showInvoiceSelector } from './invoice_selector_bottom_sheet';
 import { OverlayHost } from './overlay/overlay_host';
+import { layersAtHand } from './overlay/overlay_test_mount';
 import { overlayStore } from './overlay/overlay_store';
 
 afterEach(() => act(() => overlayStore.clear()));
@@ -12,7 +13,7 @@ const photo: PickedImage = { uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'ima
 function host(locale: 'en' | 'ar' = 'en') {
   render(
     <LocalizationsProvider locale={locale}>
-      <OverlayHost>{null}</OverlayHost>
+      <OverlayHost layers={layersAtHand}>{null}</OverlayHost>
     </LocalizationsProvider>,
   );
 }

@@ -4,13 +4,14 @@ import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
 import type { DialogService } from '../../core/services/overlay_ports';
 import { showLocationDeniedDialog } from './location_denied_dialog';
 import { OverlayHost } from './overlay/overlay_host';
+import { layersAtHand } from './overlay/overlay_test_mount';
 import { OverlayStore } from './overlay/overlay_store';
 
 function mount(locale: 'en' | 'ar') {
   const store = new OverlayStore();
   render(
     <LocalizationsProvider locale={locale}>
-      <OverlayHost store={store}>
+      <OverlayHost layers={layersAtHand} store={store}>
         <Text>screen</Text>
       </OverlayHost>
     </LocalizationsProvider>,

@@ -3,9 +3,10 @@ import { Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
 import { OverlayHost } from '../components/overlay/overlay_host';
+import { layersAtHand } from '../components/overlay/overlay_test_mount';
 import { overlayStore } from '../components/overlay/overlay_store';
 import { DialogAction, DialogHelper } from './dialog_helper';
-import { hideToasts } from './toast';
+import { hideToasts } from '../components/overlay/toast_layer';
 
 jest.mock('react-native-root-toast', () => ({
   __esModule: true,
@@ -16,7 +17,7 @@ const toastShow = Toast.show as jest.Mock;
 function mount(locale: 'en' | 'ar' = 'en') {
   render(
     <LocalizationsProvider locale={locale}>
-      <OverlayHost>
+      <OverlayHost layers={layersAtHand}>
         <Text>screen</Text>
       </OverlayHost>
     </LocalizationsProvider>,

@@ -1,6 +1,8 @@
 import Toast from 'react-native-root-toast';
 import { setLogSink } from '../../utils/log';
-import { showToast } from './toast';
+import { OverlayStore } from '../components/overlay/overlay_store';
+import { presentToast } from '../components/overlay/toast_layer';
+import { createToaster } from './toast';
 
 jest.mock('react-native-root-toast', () => {
   const show = jest.fn();
@@ -23,7 +25,11 @@ describe('showToast', () => {
     ['center', 0],
     ['bottom', -20],
   ] as const)('%s position, short time, colours from ARGB', (position, offset) => {
-    showToast({ message: 'ERROR, SOMETHING WENT WRONG', position, background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
+    const store = new OverlayStore();
+    createToaster(store)({ message: 'ERROR, SOMETHING WENT WRONG', position, background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
+    const waiting = store.takeToasts();
+    expect(waiting).toHaveLength(1);
+    presentToast(waiting[0]!.spec);
     jest.runAllTimers();
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
@@ -39,26 +45,23 @@ describe('showToast', () => {
     expect(text.props.testID).toBe('toast');
     expect(text.props.children).toBe('ERROR, SOMETHING WENT WRONG');
     expect(text.props.style[1]).toEqual({ color: 'rgba(255, 255, 255, 1)', fontSize: 16 });
+    // taken once: a layer mounted later does not show it again
+    expect(store.takeToasts()).toHaveLength(0);
   });
 
-  test('an empty message shows nothing', () => {
-    showToast({ message: '', position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 });
-    jest.runAllTimers();
-    expect(show).not.toHaveBeenCalled();
-  });
-
-  test('a bad colour is logged, not thrown', () => {
+  test.each([
+    ['an empty message shows nothing', { message: '', background: 'FFE2F1FF' }, ''],
+    ['a bad colour is logged, not thrown', { message: 'x', background: '#BBDEFF' }, 'toast not shown'],
+  ])('%s', (_name, { message, background }, logged) => {
+    const store = new OverlayStore();
     const lines: string[] = [];
     setLogSink((l) => lines.push(l));
     try {
-      expect(() =>
-        showToast({ message: 'x', position: 'center', background: '#BBDEFF', color: 'FFFFFFFF', fontSize: 16 }),
-      ).not.toThrow();
-      jest.runAllTimers();
+      expect(() => createToaster(store)({ message, position: 'center', background, color: 'FFFFFFFF', fontSize: 16 })).not.toThrow();
     } finally {
       setLogSink(undefined);
     }
-    expect(show).not.toHaveBeenCalled();
-    expect(lines.join('\n')).toMatch(/toast not shown/);
+    expect(store.hasWork()).toBe(false);
+    if (logged) expect(lines.join('\n')).toMatch(logged);
   });
 });

@@ -14,7 +14,7 @@ export type OrderRoute = (typeof OrderPageRoutes)[keyof typeof OrderPageRoutes];
 /** Pushes an order page on the root stack. */
 export function pushOrderPage(route: OrderRoute, order: Order): void {
   const navigation = locator.get(NavigationService).navigatorKey;
-  if (!navigation.isReady()) {
+  if (!navigation?.isReady()) {
     log('the navigator is not ready: no order page opened');
     return;
   }
@@ -29,7 +29,7 @@ export function openOrderPage(order: Order, page: OrderPage): void {
 /** Closes the order page on top of the stack. */
 export function closeOrderPage(): void {
   const navigation = locator.get(NavigationService).navigatorKey;
-  if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+  if (navigation?.isReady() && navigation.canGoBack()) navigation.goBack();
 }
 
 // the page's order, taken once and forgotten when the page goes away

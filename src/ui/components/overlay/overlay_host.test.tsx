@@ -5,7 +5,10 @@ import { BuildHandle } from '../bottom_sheet_header_seperator';
 import { BuildListItem } from '../bottom_list_item';
 import { SETTLE_MS } from '../settle_shield';
 import { showToast } from '../../helper/toast';
+import { preloadable } from '../../lazy_screen';
 import { insertOverlay, overlay, OverlayHost } from './overlay_host';
+import { OverlayLayers } from './overlay_layers';
+import { layersAtHand } from './overlay_test_mount';
 import { overlayStore } from './overlay_store';
 
 afterEach(() => act(() => overlayStore.clear()));
@@ -13,7 +16,7 @@ afterEach(() => act(() => overlayStore.clear()));
 function mountHost() {
   render(
     <LocalizationsProvider locale="ar">
-      <OverlayHost>
+      <OverlayHost layers={layersAtHand}>
         <Text>screen</Text>
       </OverlayHost>
     </LocalizationsProvider>,
@@ -162,5 +165,56 @@ describe('OverlayHost', () => {
     act(() => void overlay.showDialog(() => <Text>offer</Text>));
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(within(screen.UNSAFE_getByType(Modal) as never).getByText('on the page')).toBeOnTheScreen();
+  });
+
+  describe('before the layers\' code is there', () => {
+    // the layers' code as the root has it: fetched on demand, each fetch held until the test lets it go
+    function deferredLayers() {
+      const fetches: { settle: (ok: boolean) => void }[] = [];
+      const source = preloadable(
+        () =>
+          new Promise<typeof OverlayLayers>((resolve, reject) => {
+            fetches.push({ settle: (ok) => (ok ? resolve(OverlayLayers) : reject(new Error('offline'))) });
+          }),
+      );
+      const layers = { load: source.load, peek: source.peek, subscribe: source.subscribe };
+      render(
+        <OverlayHost layers={layers}>
+          <Text>screen</Text>
+        </OverlayHost>,
+      );
+      return { fetches, layers };
+    }
+
+    test('the screen is drawn at once and nothing is fetched until something is opened', async () => {
+      const { fetches, layers } = deferredLayers();
+      expect(screen.getByText('screen')).toBeOnTheScreen();
+      expect(fetches).toHaveLength(0);
+      // fetched by someone else (the login screen's idle preload), the layers are drawn too
+      let loaded!: Promise<unknown>;
+      act(() => {
+        loaded = layers.load();
+      });
+      await act(async () => {
+        fetches[0]!.settle(true);
+        await loaded;
+      });
+      act(() => void overlay.showDialog(() => <Text testID="at-once">at once</Text>));
+      expect(screen.getByTestId('at-once')).toBeOnTheScreen();
+      expect(fetches).toHaveLength(1);
+    });
+
+    test('a dialog opened early has the code fetched and is drawn when it arrives; a failed fetch is tried again with the next one', async () => {
+      const { fetches } = deferredLayers();
+      act(() => void overlay.showDialog(() => <Text testID="first">first</Text>));
+      expect(fetches).toHaveLength(1);
+      expect(screen.queryByTestId('first')).toBeNull();
+      await act(async () => fetches[0]!.settle(false));
+      act(() => void overlay.showDialog(() => <Text testID="second">second</Text>));
+      expect(fetches).toHaveLength(2);
+      await act(async () => fetches[1]!.settle(true));
+      expect(screen.getByTestId('first')).toBeOnTheScreen();
+      expect(screen.getByTestId('second')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,19 +1,10 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Image, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
-import { useL10n } from '../../../core/l10n/localizations_provider';
-import { AppColors, argb } from '../../../utils/colors';
-import { Sizes } from '../../../utils/sizes';
+import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
-import { fontFace } from '../../styles/fonts';
-import { picture } from '../../styles/pictures';
-import { PhoneColumn } from '../phone_column';
-import { SettleShield } from '../settle_shield';
-import { raiseToasts } from '../../helper/toast';
-import { platformTexts } from './platform_texts';
-import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
+import { overlayStore, type OverlayStore } from './overlay_store';
 
-const CloseContext = createContext<Close<unknown> | undefined>(undefined);
+/** The close function of the dialog or sheet being drawn, provided by the overlay layers. */
+export const CloseContext = createContext<Close<unknown> | undefined>(undefined);
 
 /**
  * The close function of the dialog or sheet a view is drawn in (undefined elsewhere): closing
@@ -41,209 +32,48 @@ export function insertOverlay(node: ReactNode): () => void {
 /** The overlay services for holders and helpers, which get them through their constructors. */
 export const overlay: DialogService = { showDialog, showModalBottomSheet, insertOverlay };
 
+/** What draws a store's entries (`OverlayLayers`), as code that may still have to be fetched. */
+export interface OverlayLayersSource {
+  /** the layers, once their code is there */
+  peek(): ComponentType<{ store: OverlayStore }> | undefined;
+  load(): Promise<unknown>;
+  /** called once the code is there */
+  subscribe(listener: () => void): () => void;
+}
+
 interface OverlayHostProps {
   children: ReactNode;
+  /** the layers' code: it comes with the land screen's, so the first page draws without it */
+  layers: OverlayLayersSource;
   /** a store of its own, for tests; the process-wide one otherwise */
   store?: OverlayStore;
 }
 
 /**
- * Draws toasts, snacks, dialogs, sheets and raw entries above the app. Mount it once, inside the
- * text table's provider (so the pieces it draws get the language in force) and a SafeAreaProvider
- * (the toasts need one), around the routes.
+ * Draws the app, and above it the toasts, snacks, dialogs, sheets and raw entries of the store
+ * once the layers' code is there. Mount it once, inside the text table's provider and a
+ * SafeAreaProvider, around the routes. Whatever is opened before the code is there (a sign-in
+ * refusal on the login screen) has it fetched at once, and is drawn when it arrives.
  */
-export function OverlayHost({ children, store = overlayStore }: OverlayHostProps) {
-  const { entries, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  // a raw entry (the message banner, the drawer) stands above what was open when it was put in
-  // and below what opens after it, as entries do in one stack. A dialog draws in a window of its
-  // own, so an entry goes into the window of the newest dialog or sheet older than itself, and
-  // onto the page when there is none
-  const onPage: RawEntry[] = [];
-  const modals: { entry: DialogEntry | SheetEntry; raws: RawEntry[] }[] = [];
-  for (const entry of entries) {
-    if (entry.kind !== 'raw') modals.push({ entry, raws: [] });
-    else (modals[modals.length - 1]?.raws ?? onPage).push(entry);
-  }
-  // a toast goes into the toast layer of the newest window (see showToast), so that it stands
-  // above the dialog or sheet it was raised from; the page's layer takes them when none is open
-  const top = modals[modals.length - 1]?.entry.id;
-  // and one already showing follows when the window on top changes
-  useEffect(() => raiseToasts(), [top]);
-  return (
-    <RootSiblingParent inactive={top !== undefined}>
-      <View style={styles.fill}>
-        {children}
-        {onPage.length > 0 ? <RawEntries entries={onPage} /> : null}
-        {modals.map(({ entry, raws }) => {
-          const above = raws.length > 0 ? <RawEntries entries={raws} /> : null;
-          return entry.kind === 'dialog' ? (
-            <DialogLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
-          ) : (
-            <SheetLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
-          );
-        })}
-        {snack ? <SnackView key={snack.id} snack={snack} onPress={store.hideSnack.bind(store)} /> : null}
-      </View>
-    </RootSiblingParent>
-  );
-}
-
-function RawEntries({ entries }: { entries: RawEntry[] }) {
-  return entries.map((entry) => (
-    <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-raw-entry">
-      {entry.node}
-    </View>
-  ));
-}
-
-function Barrier({ id, store, dismissible, opacity, color }: { id: number; store: OverlayStore; dismissible: boolean; opacity?: Animated.Value; color?: string }) {
-  const l10n = useL10n();
-  return (
-    <Animated.View style={[StyleSheet.absoluteFill, opacity ? { opacity } : null]}>
-      <Pressable
-        testID="overlay-barrier"
-        style={[StyleSheet.absoluteFill, styles.barrier, color ? { backgroundColor: argb(color) } : null]}
-        onPress={() => store.barrierTapped(id)}
-        accessibilityRole="button"
-        accessibilityLabel={platformTexts(l10n).dismiss}
-        accessibilityState={{ disabled: !dismissible }}
-        // the barrier is not a stop for keyboard focus when it cannot be dismissed
-        focusable={dismissible}
-      />
-    </Animated.View>
-  );
-}
-
-interface LayerProps<E> {
-  entry: E;
-  store: OverlayStore;
-  above: ReactNode;
-  /** the newest window: the toasts raised now are drawn in it */
-  onTop: boolean;
-}
-
-/**
- * The window of one dialog or sheet: inside the app's column on a wide screen; taking no tap
- * until it has settled (it was opened by a tap, and a double tap's second one must not act in
- * it); and with its own toast layer, in use while it is the newest window.
- */
-function LayerWindow({ id, store, onTop, animationType, above, children }: { id: number; store: OverlayStore; onTop: boolean; animationType: 'fade' | 'none'; above: ReactNode; children: ReactNode }) {
-  return (
-    <Modal transparent visible animationType={animationType} statusBarTranslucent onRequestClose={() => store.backPressed(id)}>
-      <PhoneColumn>
-        {children}
-        <SettleShield />
-        {/* entries put in after the window opened stand above it, and are not covered */}
-        {above}
-        <RootSiblingParent inactive={!onTop}>{null}</RootSiblingParent>
-      </PhoneColumn>
-    </Modal>
-  );
-}
-
-function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
-  return (
-    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="fade" above={above}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} color={entry.barrierColor} />
-        <View
-          style={styles.dialogArea}
-          pointerEvents="box-none"
-          // screen readers see only the dialog; their escape gesture acts as the back action
-          accessibilityViewIsModal
-          onAccessibilityEscape={() => store.backPressed(entry.id)}
-        >
-          <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
-        </View>
-      </KeyboardAvoidingView>
-    </LayerWindow>
-  );
-}
-
-function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
-  const [shown] = useState(() => new Animated.Value(0));
+export function OverlayHost({ children, layers, store = overlayStore }: OverlayHostProps) {
+  // one component for the life of the process, not one made while drawing
+  const layersView = useSyncExternalStore(layers.subscribe, layers.peek, layers.peek);
+  // what waits to be drawn: a new value with each thing opened, so a failed fetch (a lost
+  // connection) is tried again with the next one
+  const waiting = useSyncExternalStore(store.subscribe, () => waitingIn(store), () => waitingIn(store));
   useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: 1,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [Sizes.height(), 0] });
+    if (!layersView && waiting) void layers.load().catch(() => undefined);
+  }, [layersView, waiting, layers]);
   return (
-    <LayerWindow id={entry.id} store={store} onTop={onTop} animationType="none" above={above}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Barrier id={entry.id} store={store} dismissible={entry.barrierDismissible} opacity={shown} color={entry.barrierColor} />
-        <View style={styles.sheetArea} pointerEvents="box-none">
-          <Animated.View
-            style={{ transform: [{ translateY }] }}
-            accessibilityViewIsModal
-            onAccessibilityEscape={() => store.backPressed(entry.id)}
-          >
-            <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
-          </Animated.View>
-        </View>
-      </KeyboardAvoidingView>
-    </LayerWindow>
-  );
-}
-
-function SnackView({ snack, onPress }: { snack: SnackEntry; onPress: () => void }) {
-  const l10n = useL10n();
-  const { spec } = snack;
-  const text = typeof spec.text === 'function' ? spec.text(l10n) : spec.text;
-  return (
-    <View style={styles.snackArea} pointerEvents="box-none">
-      <Pressable
-        testID={spec.testID}
-        onPress={onPress}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={text}
-        style={[styles.snack, spec.floating ? styles.snackFloating : null, { backgroundColor: argb(spec.background) }]}
-      >
-        <View style={[styles.snackRow, spec.rtl && Platform.OS !== 'web' ? rtlRow : null]} {...(spec.rtl ? rtlOnWeb : null)}>
-          {spec.picture ? (
-            <Image testID={`${spec.testID}-picture`} source={picture(spec.picture)} style={styles.snackPicture} />
-          ) : null}
-          <Text
-            testID={`${spec.testID}-text`}
-            style={[styles.snackText, { color: argb(spec.textColor) }, spec.rtl ? styles.rtlText : null]}
-          >
-            {text}
-          </Text>
-        </View>
-      </Pressable>
+    <View style={styles.fill}>
+      {children}
+      {layersView ? createElement(layersView, { store }) : null}
     </View>
   );
 }
 
-// react-native-web takes a row's direction from the dir attribute, native from the style
-const rtlOnWeb = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : null;
-const rtlRow: ViewStyle = { direction: 'rtl' };
+function waitingIn(store: OverlayStore) {
+  return store.hasWork() ? store.getSnapshot() : undefined;
+}
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { backgroundColor: AppColors.black54 },
-  dialogArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
-  sheetArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  snackArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  snack: { paddingHorizontal: 16, paddingVertical: 14 },
-  snackFloating: {
-    marginHorizontal: 15,
-    marginBottom: 10,
-    borderRadius: 4,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-  },
-  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rtlText: { writingDirection: 'rtl' },
-  snackPicture: { width: 20, height: 20 },
-  snackText: { flex: 1, fontSize: 15, ...fontFace('NeoSansArabic', 'regular') },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -50,11 +50,27 @@ export interface SnackEntry {
   spec: SnackSpec;
 }
 
+/** A toast as the toast layer shows it: the colours already CSS colours. */
+export interface ToastSpec {
+  message: string;
+  position: 'center' | 'bottom';
+  backgroundColor: string;
+  color: string;
+  fontSize: number;
+}
+
+export interface ToastEntry {
+  id: number;
+  spec: ToastSpec;
+}
+
 export interface OverlaySnapshot {
   /** oldest first, so the newest is drawn on top */
   entries: readonly OverlayEntry[];
   /** the snack on screen; the rest wait their turn */
   snack: SnackEntry | undefined;
+  /** toasts not yet handed to the toast layer, oldest first */
+  toasts: readonly ToastEntry[];
 }
 
 /**
@@ -64,7 +80,7 @@ export interface OverlaySnapshot {
  */
 export class OverlayStore {
   private nextId = 1;
-  private snapshot: OverlaySnapshot = { entries: [], snack: undefined };
+  private snapshot: OverlaySnapshot = { entries: [], snack: undefined, toasts: [] };
   private readonly waitingSnacks: SnackEntry[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -137,6 +153,24 @@ export class OverlayStore {
     if (!this.snapshot.snack) this.nextSnack();
   }
 
+  /** Queues a toast for the toast layer, which shows it at once (it keeps no turn). */
+  showToast(spec: ToastSpec): void {
+    this.set({ ...this.snapshot, toasts: [...this.snapshot.toasts, { id: this.nextId++, spec }] });
+  }
+
+  /** The toast layer takes the waiting toasts to show them. */
+  takeToasts(): readonly ToastEntry[] {
+    const { toasts } = this.snapshot;
+    if (toasts.length > 0) this.set({ ...this.snapshot, toasts: [] });
+    return toasts;
+  }
+
+  /** True while something waits to be drawn: what the layers' code must be fetched for. */
+  hasWork(): boolean {
+    const { entries, snack, toasts } = this.snapshot;
+    return entries.length > 0 || snack !== undefined || toasts.length > 0;
+  }
+
   /** Takes the current snack away early (a tap on it) and shows the next. */
   hideSnack(): void {
     if (this.snackTimer) clearTimeout(this.snackTimer);
@@ -144,13 +178,13 @@ export class OverlayStore {
     this.nextSnack();
   }
 
-  /** Closes every dialog and sheet with no value and drops every snack (tests, logout). */
+  /** Closes every dialog and sheet with no value and drops every snack and waiting toast (tests, logout). */
   clear(): void {
     for (const entry of this.snapshot.entries) if (entry.kind !== 'raw') entry.close(undefined);
     if (this.snackTimer) clearTimeout(this.snackTimer);
     this.snackTimer = undefined;
     this.waitingSnacks.length = 0;
-    this.set({ entries: [], snack: undefined });
+    this.set({ entries: [], snack: undefined, toasts: [] });
   }
 
   private nextSnack(): void {

@@ -4,8 +4,16 @@ import { Text } from 'react-native';
 import type { AppLocale } from '../../../core/l10n/l10n';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import type { DialogService } from '../../../core/services/overlay_ports';
-import { OverlayHost } from './overlay_host';
+import { OverlayHost, type OverlayLayersSource } from './overlay_host';
+import { OverlayLayers } from './overlay_layers';
 import { OverlayStore } from './overlay_store';
+
+/** The overlay layers with their code at hand, as the root has them once the land screen's code is there. */
+export const layersAtHand: OverlayLayersSource = {
+  peek: () => OverlayLayers,
+  load: () => Promise.resolve(OverlayLayers),
+  subscribe: () => () => undefined,
+};
 
 /** The dialog services of one store, as a holder receives them. */
 export function dialogServiceOf(store: OverlayStore): DialogService {
@@ -27,7 +35,7 @@ export interface OverlayMountOptions {
 /** For component tests: draws a screen under an overlay host of its own store. */
 export function mountOverlayHost({ locale, store = new OverlayStore(), wrap = (node) => node }: OverlayMountOptions = {}) {
   const host = (
-    <OverlayHost store={store}>
+    <OverlayHost store={store} layers={layersAtHand}>
       <Text>screen</Text>
     </OverlayHost>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text } from 'react-native';
 import { ApiSettings, ApiConfig } from '../../../core/data_provider/api_config';
@@ -16,6 +16,7 @@ import { isOwnMessage } from './components/chat_wall';
 import { DeliverySupportScreen } from './delivery_support_screen';
 import { installSupportChat, pushedPages } from './pages';
 import { pickChatPicture } from './components/pick_picture';
+import { layersAtHand } from '../../components/overlay/overlay_test_mount';
 import { OverlayHost } from '../../components/overlay/overlay_host';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import type { ImagePicker } from '../../../core/services/image_picker_types';
@@ -46,10 +47,14 @@ function mount(pick?: () => Promise<ChatPicture | undefined>) {
   function Chat() {
     return <DeliverySupportScreen pickPicture={pick} />;
   }
+  // the root shows its stack, as after a sign-in
+  const navigation = locator.get(NavigationService);
+  navigation.replaceRoot('/land');
+  const navigatorKey = navigation.navigatorKey ?? navigation.attachNavigator(createNavigationContainerRef<RootStackParamList>());
   render(
     <HolderContext.Provider value={holders}>
-      <OverlayHost>
-        <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+      <OverlayHost layers={layersAtHand}>
+        <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName="/land" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/land" component={Land} />
             {Object.keys(pushedPages).map((name) => (

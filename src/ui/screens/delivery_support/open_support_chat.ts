@@ -9,7 +9,7 @@ export const SUPPORT_CHAT_ROUTE = '/delivery_support' as const;
 /** Opens the support chat on top of the current route; a chat already open is shown, not stacked again. */
 export function openSupportChat(): void {
   const navigator = locator.get(NavigationService).navigatorKey;
-  if (!navigator.isReady()) return;
+  if (!navigator?.isReady()) return;
   const routes = navigator.getRootState()?.routes ?? [];
   if (routes[routes.length - 1]?.name === SUPPORT_CHAT_ROUTE) return;
   navigator.dispatch(StackActions.push(SUPPORT_CHAT_ROUTE));

@@ -13,6 +13,7 @@ import { locator, setupLocator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { FakePushService } from '../../../core/services/push_service_fake';
 import { OverlayHost } from '../../components/overlay/overlay_host';
+import { layersAtHand } from '../../components/overlay/overlay_test_mount';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { NotificationHelper } from '../../helper/notification_helper';
 import type { NewOrderNotice } from './land_controller';
@@ -63,7 +64,7 @@ function mount(options: { locale?: AppLocale; services?: Partial<LandScreenServi
   const view = render(
     <HolderContext.Provider value={holders}>
       <LocalizationsProvider locale={options.locale ?? 'en'}>
-        <OverlayHost>
+        <OverlayHost layers={layersAtHand}>
           <LandScreen services={services} />
         </OverlayHost>
       </LocalizationsProvider>

@@ -4,6 +4,7 @@ import type { AppLocale } from '../../../core/l10n/l10n';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
 import { OverlayHost } from '../../components/overlay/overlay_host';
+import { layersAtHand } from '../../components/overlay/overlay_test_mount';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { picture } from '../../styles/pictures';
 import { LoginScreen } from './login_screen';
@@ -19,7 +20,7 @@ function mount(locale: AppLocale = 'en') {
   render(
     <HolderContext.Provider value={holders}>
       <LocalizationsProvider locale={locale}>
-        <OverlayHost>
+        <OverlayHost layers={layersAtHand}>
           <LoginScreen />
         </OverlayHost>
       </LocalizationsProvider>

@@ -30,7 +30,7 @@ const count = (v: number | undefined) => (v === undefined ? NO_FIGURE : String(v
 
 function openEvaluation(): void {
   const navigator = locator.get(NavigationService).navigatorKey;
-  if (navigator.isReady()) navigator.navigate(PushedPageNames.evaluation);
+  if (navigator?.isReady()) navigator.navigate(PushedPageNames.evaluation);
 }
 
 /** The money block: the four figures and, under them, the total. */

@@ -1,4 +1,4 @@
 import type { ComponentType } from 'react';
 
 /** Phones have no showcase page: nothing of it reaches their builds. */
-export const LazyShowcaseScreen: ComponentType | undefined = undefined;
+export const showcaseScreen: ComponentType | undefined = undefined;

@@ -1,4 +1,3 @@
-import { lazy, type ComponentType } from 'react';
-
-/** The page of shared pieces, loaded only when /showcase is opened. */
-export const LazyShowcaseScreen: ComponentType | undefined = lazy(() => import('./showcase_screen').then((m) => ({ default: m.ShowcaseScreen })));
+// the page of shared pieces comes with the land screen's code: loaded apart on its own, what it
+// shares with that code would move to the piece every first page loads
+export { ShowcaseScreen as showcaseScreen } from './showcase_screen';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import { OverlayHost } from '../../components/overlay/overlay_host';
+import { layersAtHand } from '../../components/overlay/overlay_test_mount';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { picturePaths } from '../../styles/pictures';
 import { ShowcaseScreen } from './showcase_screen';
@@ -10,7 +11,7 @@ afterEach(() => act(() => overlayStore.clear()));
 function mount(locale: 'en' | 'ar') {
   render(
     <LocalizationsProvider locale={locale}>
-      <OverlayHost>
+      <OverlayHost layers={layersAtHand}>
         <ShowcaseScreen />
       </OverlayHost>
     </LocalizationsProvider>,

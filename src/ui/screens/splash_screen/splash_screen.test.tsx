@@ -1,45 +1,26 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
 import { MemoryKeyValueStore } from '../../../core/services/key_value_store';
 import { LocalStorage } from '../../../core/services/local_storage';
 import { locator, setupLocator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 import { SplashScreen } from './splash_screen';
-import type { RootStackParamList } from '../../../utils/routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// stand-ins: the splash screen's job ends at choosing the route
-function LandScreen() {
-  useEffect(() => locator.get(NavigationService).scaffoldKey.attach(true), []);
-  return <Text testID="land-screen">land</Text>;
-}
-function LoginScreen() {
-  return <Text testID="login-screen">login</Text>;
-}
+setupLocator();
 
 function startApp() {
-  setupLocator();
+  const navigation = locator.get(NavigationService);
+  // every test starts where a fresh process does
+  navigation.replaceRoot('/splash');
   const holders = new HolderRegistry();
   holders.register(AuthProvider, () => new AuthProvider());
-  const nav = createNavigationContainerRef<RootStackParamList>();
   render(
     <HolderContext.Provider value={holders}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/splash" component={SplashScreen} />
-          <Stack.Screen name="/land" component={LandScreen} />
-          <Stack.Screen name="/login" component={LoginScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SplashScreen />
     </HolderContext.Provider>,
   );
-  return { holders, routes: () => nav.getRootState()?.routes.map((r) => r.name) };
+  return { holders, navigation };
 }
 
 describe('SplashScreen', () => {
@@ -49,13 +30,13 @@ describe('SplashScreen', () => {
     LocalStorage.configure({ store, secrets: undefined });
   });
 
-  test('with a stored session: hands it to the session holder and replaces itself with the land screen', async () => {
+  test('is drawn first, then with a stored session hands it to the session holder and has the root show the land screen', async () => {
     store.entries.set('profileData', JSON.stringify({ id: 3, token: 'abc', user: { id: 30, name: 'Ali' } }));
-    const { holders, routes } = startApp();
-    await waitFor(() => expect(screen.getByTestId('land-screen')).toBeTruthy());
-    expect(routes()).toEqual(['/land']);
+    const { holders, navigation } = startApp();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(navigation.routeNames()).toEqual(['/splash']);
+    await waitFor(() => expect(navigation.rootRoute).toBe('/land'));
     expect(holders.get(AuthProvider).userProfile?.id).toBe(3);
-    expect(locator.get(NavigationService).scaffoldKey.currentContext).toBe(true);
   });
 
   test.each([
@@ -63,12 +44,19 @@ describe('SplashScreen', () => {
     ['a stored session that does not read', '{"id":"3"}'],
     // every call of the land screen would go out without a bearer
     ['a stored session without its token', '{"id":3,"token":null,"user":{"id":30,"name":"Ali"}}'],
-  ])('with %s: replaces itself with login', async (_name, entry) => {
+  ])('with %s: has the root show login', async (_name, entry) => {
     if (entry) store.entries.set('profileData', entry);
-    const { holders, routes } = startApp();
-    await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
-    expect(routes()).toEqual(['/login']);
+    const { holders, navigation } = startApp();
+    await waitFor(() => expect(navigation.routeNames()).toEqual(['/login']));
     expect(holders.get(AuthProvider).userProfile).toBeUndefined();
-    expect(locator.get(NavigationService).scaffoldKey.currentContext).toBeUndefined();
+  });
+
+  test('gone before the session is read, it leaves the root alone', async () => {
+    store.entries.set('profileData', JSON.stringify({ id: 3, token: 'abc', user: { id: 30, name: 'Ali' } }));
+    const { holders, navigation } = startApp();
+    screen.unmount();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(navigation.rootRoute).toBe('/splash');
+    expect(holders.get(AuthProvider).userProfile).toBeUndefined();
   });
 });

@@ -1,35 +1,42 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { useRead } from '../../../core/services/holder_registry';
 import { LocalStorage } from '../../../core/services/local_storage';
-import { RouteNames, type RootStackParamList } from '../../../utils/routes';
+import { locator } from '../../../core/services/locator_services';
+import { NavigationService } from '../../../core/services/navigation_service';
+import { RouteNames } from '../../../utils/routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/splash'>;
+/**
+ * Reads the stored session and has the root show the land screen (the session handed to the
+ * session holder) or, without one, login. `stillWanted` is asked once the session is read.
+ */
+export async function chooseFirstRoute(auth: AuthProvider, stillWanted: () => boolean = () => true): Promise<void> {
+  const profile = await LocalStorage.loadUserProfileFromLocalStorage();
+  if (!stillWanted()) return;
+  const navigation = locator.get(NavigationService);
+  if (!profile) {
+    navigation.replaceRoot(RouteNames.login);
+    return;
+  }
+  auth.setUserProfile(profile);
+  navigation.replaceRoot(RouteNames.land);
+}
 
 /** Decides between the land screen and login from the stored session; never returns. */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen() {
   const auth = useRead(AuthProvider);
 
   useEffect(() => {
     let live = true;
-    const timer = setTimeout(async () => {
-      const profile = await LocalStorage.loadUserProfileFromLocalStorage();
-      if (!live) return;
-      if (!profile) {
-        navigation.replace(RouteNames.login);
-        return;
-      }
-      auth.setUserProfile(profile);
-      navigation.replace(RouteNames.land);
-    }, 0);
+    // drawn first, the session read on the next turn
+    const timer = setTimeout(() => void chooseFirstRoute(auth, () => live), 0);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [auth, navigation]);
+  }, [auth]);
 
   return (
     <View style={styles.page} testID="splash-screen">

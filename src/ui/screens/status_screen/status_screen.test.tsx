@@ -131,6 +131,25 @@ describe('StatusScreen', () => {
     expect(screen.getByTestId('persistent-header-expanded')).toHaveStyle({ opacity: expanded });
     expect(screen.getByTestId('persistent-header')).toHaveStyle({ height: Math.max(40, 160 - y) });
   });
+
+  test('scrolled far down and back, the header follows the list back and out again', async () => {
+    await mountWith(three);
+    jest.useFakeTimers();
+    try {
+      for (const y of [2000, 2500, 30, 900]) {
+        act(() => {
+          fireEvent.scroll(screen.getByTestId('status-list'), {
+            nativeEvent: { contentOffset: { y }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+          });
+          jest.runOnlyPendingTimers();
+        });
+        expect(screen.getByTestId('persistent-header')).toHaveStyle({ height: Math.max(40, 160 - y) });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.getByTestId('persistent-header-collapsed')).toHaveStyle({ opacity: 1 });
+  });
 });
 
 describe('StatusScreen list', () => {

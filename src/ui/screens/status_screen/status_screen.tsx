@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
 import type { UserProfile } from '../../../core/model/user_profile';
@@ -18,7 +18,7 @@ import { NoOrderScreen } from '../../components/order/no_order_screen';
 import type { OrderCardOpeners } from '../../components/order/order_card_openers';
 import { defaultOrderCardOpeners } from './components/card_openers';
 import { OrderInfoRow } from './components/order_info_row';
-import { HEADER_MAX_HEIGHT, PersistentHeader } from './components/persistent_header';
+import { HEADER_MAX_HEIGHT, HEADER_SCROLL_RANGE, PersistentHeader } from './components/persistent_header';
 import { StatusContainer, workStatusOf } from './components/status_container';
 import { StatusIcon } from '../../components/order/status_icons';
 import { WorkingHoursContainer } from './components/working_hours_container';
@@ -51,6 +51,18 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   const isRtl = useRead(LocaleProvider).isRtl;
   const [dayName] = useState(() => DateTimeHelper.weekdayName());
   const [scrollY] = useState(() => new Animated.Value(0));
+  // the header is moved only within its own range: once it has collapsed, a scroll frame leaves
+  // it (and the style work of its four animated views) alone
+  const headerOffset = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = Math.min(event.nativeEvent.contentOffset.y, HEADER_SCROLL_RANGE);
+      if (offset === headerOffset.current) return;
+      headerOffset.current = offset;
+      scrollY.setValue(offset);
+    },
+    [scrollY],
+  );
   const cardOpeners = useMemo<OrderCardOpeners>(() => ({ ...defaultOrderCardOpeners, ...openers }), [openers]);
 
   // the cards keep one refresh for their lifetime, though the caller may hand a new callback each time
@@ -140,7 +152,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
           ListHeaderComponent={<View style={styles.headerRoom} />}
           ListEmptyComponent={empty}
           contentContainerStyle={styles.listContent}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           bounces
           alwaysBounceVertical

@@ -1,6 +1,5 @@
-import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useEffectEvent, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap } from 'react-leaflet';
 import { ApiConfig } from '../../../../core/data_provider/api_config';
@@ -96,9 +95,51 @@ function RouteMarker({ marker }: { marker: MapMarker }) {
   );
 }
 
+// leaflet's stylesheet (copied beside the page by the web build), fetched by the map the first
+// time it is drawn: as a stylesheet of the page it would hold back every first page
+const LEAFLET_SHEET = '/leaflet/leaflet.css';
+let leafletSheet: Promise<void> | undefined;
+let leafletSheetLoaded = false;
+
+function loadLeafletSheet(): Promise<void> {
+  leafletSheet ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = LEAFLET_SHEET;
+    link.onload = () => {
+      leafletSheetLoaded = true;
+      resolve();
+    };
+    link.onerror = () => {
+      // the map is drawn without it rather than not at all; the next map asks again
+      link.remove();
+      leafletSheet = undefined;
+      resolve();
+    };
+    document.head.appendChild(link);
+  });
+  return leafletSheet;
+}
+
+function useLeafletSheet(): boolean {
+  const [ready, setReady] = useState(leafletSheetLoaded);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void loadLeafletSheet().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 /** The map on the web: leaflet, with a tile layer only when a tile address is set. */
 export function RouteMap({ initialCamera, onMapCreated, markers, polylines, testID }: RouteMapProps) {
   const tileUrl = ApiConfig.mapTileUrl;
+  // the ground alone until leaflet's rules are there, so its panes are never laid out without them
+  const sheetReady = useLeafletSheet();
+  if (!sheetReady) return <View style={[styles.fill, styles.ground]} testID={testID} />;
   return (
     // its own stacking context, so leaflet's panes stay under the labels and the loading layer
     <View style={styles.fill} testID={testID}>
@@ -130,4 +171,5 @@ export function RouteMap({ initialCamera, onMapCreated, markers, polylines, test
 
 const styles = StyleSheet.create({
   fill: { flex: 1, zIndex: 0, overflow: 'hidden' },
+  ground: { backgroundColor: GROUND },
 });

@@ -31,7 +31,7 @@ export interface EvaluationScreenProps {
 
 function goBack(): void {
   const navigator = locator.get(NavigationService).navigatorKey;
-  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+  if (navigator?.isReady() && navigator.canGoBack()) navigator.goBack();
 }
 
 // 0 to 100, evenly in time, redrawing the screen on every step

@@ -15,6 +15,7 @@ import { LocationServiceProvider } from '../../../../core/services/location_serv
 import type { DevicePosition } from '../../../../core/services/location_types';
 import { argb } from '../../../../utils/colors';
 import { OverlayHost } from '../../../components/overlay/overlay_host';
+import { layersAtHand } from '../../../components/overlay/overlay_test_mount';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { StatusDrawer, type DrawerActions } from './drawer';
 
@@ -78,7 +79,7 @@ function mount(opts: { profile?: Record<string, unknown> | null; refresh?: RawAn
   render(
     <HolderContext.Provider value={holders}>
       <LocalizationsProvider locale={opts.locale ?? 'en'}>
-        <OverlayHost>
+        <OverlayHost layers={layersAtHand}>
           <StatusDrawer profile={profile} dayName="Saturday" actions={actions} />
         </OverlayHost>
       </LocalizationsProvider>

@@ -9,6 +9,9 @@ export const HEADER_MAX_HEIGHT = 160;
 /** The faces cross-fade over the first this many points scrolled away. */
 export const HEADER_FADE_DISTANCE = 120;
 
+/** Past this offset every part of the header stays as it is: its height and faces no longer change. */
+export const HEADER_SCROLL_RANGE = Math.max(HEADER_MAX_HEIGHT - HEADER_MIN_HEIGHT, HEADER_FADE_DISTANCE);
+
 /** The two faces' opacities for a scrolled-away amount: collapsed = amount / 120, expanded = 1 - that. */
 export function headerFaceOpacities(scrolled: number): { collapsed: number; expanded: number } {
   const collapsed = Math.min(1, Math.max(0, scrolled / HEADER_FADE_DISTANCE));

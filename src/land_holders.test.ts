@@ -1,4 +1,7 @@
-import { logOutHooks } from './app_holders';
+import { createAppHolders } from './app_holders';
+import { HOLDER_TYPES, logOutHooks, registerLandHolders } from './land_holders';
+import { CaptainProvider } from './core/repository/captain_provider';
+import { LocaleProvider } from './core/repository/locale_provider';
 import { OrderDataProvider } from './core/data_provider/order_data_provider';
 import type { RawAnswer } from './core/data_provider/transport';
 import { ScriptedTransport } from './core/data_provider/transport_fake';
@@ -74,5 +77,19 @@ describe('log-out', () => {
     await expect(auth.logOut()).resolves.toBeUndefined();
     expect(push.unregistered).toBe(1);
     expect(cleared).toEqual(['stored session']);
+  });
+});
+
+describe('the holders of the land screen', () => {
+  it('join the first screens\' three once, the seven of the process in all, with their part of log-out', async () => {
+    const holders = createAppHolders();
+    expect(HOLDER_TYPES.filter((type) => holders.has(type))).toEqual([CaptainProvider, AuthProvider, LocaleProvider]);
+    registerLandHolders(holders);
+    // the land screen drawn again (after a log-out and a new sign-in) registers nothing twice
+    expect(() => registerLandHolders(holders)).not.toThrow();
+    expect(HOLDER_TYPES.every((type) => holders.has(type))).toBe(true);
+    const chatLogOut = jest.spyOn(holders.get(PusherProvider), 'logOut');
+    await holders.get(AuthProvider).logOut();
+    expect(chatLogOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,56 @@
+// fails when a module that belongs to a piece loaded later reaches the scripts the first page
+// loads (those named in index.html, the bundler's shared piece included): the navigator, the map
+// and the overlay host's layers (with the toast library) come with the land screen's code, and
+// the map fetches its stylesheet itself. Reads the
+// modules' names from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
+const fs = require('fs');
+const path = require('path');
+
+const kept = [
+  { name: 'React Navigation', pattern: /node_modules\/@react-navigation\// },
+  { name: 'leaflet', pattern: /node_modules\/(react-)?leaflet\// },
+  { name: 'the overlay host\'s layers', pattern: /src\/ui\/components\/overlay\/(overlay_layers|toast_layer)\.tsx$/ },
+  { name: 'the toast library', pattern: /node_modules\/react-native-root-(toast|siblings)\// },
+];
+
+function firstPageSources(root) {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no script in ${root}/index.html`);
+  return scripts.map((script) => {
+    const mapFile = path.join(root, `${script}.map`);
+    if (!fs.existsSync(mapFile)) throw new Error(`${script} has no source map (the build needs --source-maps)`);
+    return { script, sources: JSON.parse(fs.readFileSync(mapFile, 'utf8')).sources };
+  });
+}
+
+function main() {
+  const root = process.argv[2];
+  if (!root) throw new Error('usage: node scripts/check_first_page.js <web build folder>');
+  const found = [];
+  for (const { script, sources } of firstPageSources(root)) {
+    for (const source of sources) {
+      const hit = kept.find((k) => k.pattern.test(source.replace(/\\/g, '/')));
+      if (hit) found.push(`${hit.name}: ${source} in ${script}`);
+    }
+  }
+  // a stylesheet named by the page holds its first draw back as a script does
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  for (const [link] of html.matchAll(/<link\b[^>]*>/g)) {
+    const href = link.match(/\shref="([^"]+)"/)?.[1] ?? '';
+    if (/stylesheet|as="style"/.test(link) && /leaflet/i.test(href)) found.push(`leaflet: the page names ${href}`);
+  }
+  if (found.length > 0) {
+    const more = found.length > 20 ? `\n  ... and ${found.length - 20} more` : '';
+    console.log(`the first page carries code that must load later:\n  ${found.slice(0, 20).join('\n  ')}${more}`);
+    process.exit(1);
+  }
+  console.log(`the first page carries none of: ${kept.map((k) => k.name).join(', ')}`);
+}
+
+try {
+  main();
+} catch (e) {
+  console.log(String(e instanceof Error ? e.message : e));
+  process.exit(1);
+}

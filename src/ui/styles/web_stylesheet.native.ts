@@ -1,0 +1,2 @@
+// phones have no style sheet: nothing to prepare
+export function prepareWebStylesheet(): void {}
