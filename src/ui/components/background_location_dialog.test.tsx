@@ -1,25 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { LocalizationsProvider } from '../../core/l10n/localizations_provider';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DialogService } from '../../core/services/overlay_ports';
 import { showBackgroundLocationReason } from './background_location_dialog';
-import { OverlayHost } from './overlay/overlay_host';
-import { OverlayStore } from './overlay/overlay_store';
+import { mountOverlayHost } from './overlay/overlay_test_mount';
 
 function mount(locale: 'en' | 'ar'): DialogService {
-  const store = new OverlayStore();
-  render(
-    <LocalizationsProvider locale={locale}>
-      <OverlayHost store={store}>
-        <Text>screen</Text>
-      </OverlayHost>
-    </LocalizationsProvider>,
-  );
-  return {
-    showDialog: store.open.bind(store, 'dialog') as DialogService['showDialog'],
-    showModalBottomSheet: store.open.bind(store, 'sheet') as DialogService['showModalBottomSheet'],
-    insertOverlay: store.insert.bind(store),
-  };
+  return mountOverlayHost({ locale }).dialogs;
 }
 
 describe('the reason for the position with the screen locked', () => {

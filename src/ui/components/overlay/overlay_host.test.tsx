@@ -10,6 +10,7 @@ import { insertOverlay, overlay, OverlayHost } from './overlay_host';
 import { OverlayLayers } from './overlay_layers';
 import { layersAtHand } from './overlay_test_mount';
 import { overlayStore } from './overlay_store';
+import { hideToasts } from './toast_layer';
 
 afterEach(() => act(() => overlayStore.clear()));
 
@@ -165,6 +166,11 @@ describe('OverlayHost', () => {
     act(() => void overlay.showDialog(() => <Text>offer</Text>));
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(within(screen.UNSAFE_getByType(Modal) as never).getByText('on the page')).toBeOnTheScreen();
+    // the toasts go before the next test, their last change drawn here
+    await act(async () => {
+      hideToasts();
+      await new Promise((done) => setTimeout(done, 10));
+    });
   });
 
   describe('before the layers\' code is there', () => {
