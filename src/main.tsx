@@ -1,94 +1,26 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { AppRoot } from './app_root';
 import { createAppHolders } from './app_holders';
-import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
+import type { HolderRegistry } from './core/services/holder_registry';
 import { locator, setupLocator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
 import { initBackGroundMessaging } from './core/services/background_messaging';
 import { exposeRoutes } from './core/services/browser_test_hooks';
 import { getPushService } from './core/services/push_service';
-import { ConnectivityValueProvider, type ConnectivityStream } from './core/services/connectivity_context';
-import { ConnectivityService } from './core/services/connectivity_service';
-import { platformReachability } from './core/services/connectivity_source';
-import { LocaleProvider } from './core/repository/locale_provider';
-import { LocalizationsProvider } from './core/l10n/localizations_provider';
-import { OverlayHost } from './ui/components/overlay/overlay_host';
-import { PhoneColumn } from './ui/components/phone_column';
-import { useAppFonts } from './ui/styles/app_fonts';
-import { KeyboardUtil } from './utils/keyboard';
-import { overlayLayers, routes, ShowcasePage } from './ui/route_table';
-import { AuthProvider } from './core/repository/auth_provider';
-import { chooseFirstRoute } from './ui/screens/splash_screen/splash_screen';
 
-// made when the frame first needs the value, then kept for the life of the process
-let connectivity: ConnectivityService | undefined;
-const connectivityStream: ConnectivityStream = (listener) => {
-  connectivity ??= new ConnectivityService(platformReachability);
-  return connectivity.internetConnectivityStream(listener);
-};
-
-function LocaleFrame({ children }: { children: ReactNode }) {
-  // the frame below is rebuilt whenever the language changes
-  const locale = useWatch(LocaleProvider);
-  return <LocalizationsProvider locale={locale.locale}>{children}</LocalizationsProvider>;
-}
-
-// on web, /showcase draws every shared piece on one page, for looking at them and for the browser tests
-const showcaseOnly = Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/showcase';
-
-function AppFrame() {
-  const navigation = locator.get(NavigationService);
-  const route = useSyncExternalStore(navigation.subscribe, () => navigation.rootRoute);
-  if (showcaseOnly) return <ShowcasePage />;
-  const Page = routes[route];
-  return <Page />;
-}
-
-/** The application root. */
+/** The application root with every holder the first screens read (phones; tests). */
 export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
   const [holders] = useState(() => given ?? createAppHolders());
-  const fontsReady = useAppFonts();
-  useEffect(() => () => holders.disposeAll(), [holders]);
-  // a phone reads its fonts from the package before the first screen; a browser draws at once
-  // with its own faces and swaps each of the page's faces in as it arrives
-  if (!fontsReady) return null;
-  return (
-    <HolderContext.Provider value={holders}>
-      <TouchableWithoutFeedback onPress={(event) => KeyboardUtil.hideKeyboardOnTap(event.nativeEvent.target)} accessible={false}>
-        <View style={styles.root}>
-          <LocaleFrame>
-            <ConnectivityValueProvider stream={connectivityStream}>
-              <SafeAreaProvider>
-                <PhoneColumn backdrop>
-                  <OverlayHost layers={overlayLayers}>
-                    <AppFrame />
-                  </OverlayHost>
-                </PhoneColumn>
-              </SafeAreaProvider>
-            </ConnectivityValueProvider>
-          </LocaleFrame>
-        </View>
-      </TouchableWithoutFeedback>
-    </HolderContext.Provider>
-  );
+  return <AppRoot holders={holders} />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
-
-/** The process entry point. */
+/** The process entry point on phones: the splash screen reads the stored session. */
 export function main(): void {
   // not awaited: the first screen does not wait for the push service
   void initBackGroundMessaging(getPushService(), Platform.OS);
   setupLocator();
   exposeRoutes(() => locator.get(NavigationService).routeNames());
-  if (Platform.OS === 'web') {
-    // a browser answers from its storage at once: the session is read before the first draw,
-    // so the root shows login or the land screen straight away, without a splash screen between
-    const holders = createAppHolders();
-    void chooseFirstRoute(holders.get(AuthProvider)).finally(() => registerRootComponent(() => <MyApp holders={holders} />));
-    return;
-  }
   registerRootComponent(() => <MyApp />);
 }

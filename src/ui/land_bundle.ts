@@ -9,3 +9,11 @@ import { installSupportChat } from './screens/delivery_support/open_support_chat
 
 // the banner and the drawer that open the chat both come with this piece
 installSupportChat();
+
+// on the web, the session's holders, the stored session's reader and the push service come
+// with this piece too (main.web.tsx), so the login screen is drawn before they are read
+export { registerSessionHolders } from '../session_holders';
+export { AuthProvider } from '../core/repository/auth_provider';
+export { chooseFirstRoute, SplashScreen } from './screens/splash_screen/splash_screen';
+export { initBackGroundMessaging } from '../core/services/background_messaging';
+export { getPushService } from '../core/services/push_service';

@@ -1,16 +1,28 @@
-import type { ComponentType } from 'react';
+import { useCallback, useContext, type ComponentType } from 'react';
 import { lazyScreen, partOf } from './lazy_screen';
 import { landBundle, loadLandScreen } from './load_land_screen';
 import { LoginScreen } from './screens/login_screen/login_screen';
-import { SplashScreen } from './screens/splash_screen/splash_screen';
+import { SplashRoute } from './splash_route';
 import { preloadAppFonts } from './styles/app_fonts';
 import { RouteNames, type RouteName } from '../utils/routes';
-
-// the login screen fetches the land screen's code, and the faces it draws in, while the captain types
-const preloadAfterLogin = () => Promise.all([loadLandScreen(), preloadAppFonts()]);
+import { HolderContext } from '../core/services/holder_registry';
+import { SignInHolder } from '../core/repository/sign_in_holder';
 
 function LoginPage() {
-  return <LoginScreen preloadNext={preloadAfterLogin} />;
+  const holders = useContext(HolderContext);
+  // the sign-in's own code comes with the land screen's (on the web; phones have it from the start)
+  const loadSignIn = useCallback(
+    () =>
+      loadLandScreen().then((bundle) => {
+        if (!holders) throw new Error('holders are read outside the root');
+        bundle.registerSessionHolders(holders);
+        return holders.get(SignInHolder);
+      }),
+    [holders],
+  );
+  // the login screen fetches that code, and the faces the land screen draws in, while the captain types
+  const preloadNext = useCallback(() => Promise.all([loadSignIn(), preloadAppFonts()]), [loadSignIn]);
+  return <LoginScreen preloadNext={preloadNext} loadSignIn={loadSignIn} />;
 }
 
 /**
@@ -18,7 +30,7 @@ function LoginPage() {
  * the land screen and the pages it pushes, which loads apart with everything after the sign-in.
  */
 export const routes: { readonly [K in RouteName]: ComponentType } = {
-  [RouteNames.splash]: SplashScreen,
+  [RouteNames.splash]: SplashRoute,
   [RouteNames.land]: lazyScreen(landBundle, (m) => m.RootStack),
   [RouteNames.login]: LoginPage,
 };

@@ -8,12 +8,12 @@ import { NavigationService } from '../services/navigation_service';
 import { getPushService } from '../services/push_service';
 import type { PushService } from '../services/push_service_types';
 import type { Toaster } from '../services/overlay_ports';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
 import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, unwiredToaster } from './captain_provider';
 import { callAndJudge } from './envelope';
 import { checkTokensIdentical } from './push_token_check';
+import { SignInHolder } from './sign_in_holder';
 
 export interface AuthProviderOptions {
   loginDataProvider?: LoginDataProvider;
@@ -38,7 +38,7 @@ export interface AuthProviderOptions {
 export type LogOutHook = () => void | Promise<void>;
 
 /** The session in memory, and the sign-in that makes it. */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends SignInHolder {
   private _errorMessages: string[] = [];
   /** the payload of the last successful login answer */
   profile: Profile | undefined;

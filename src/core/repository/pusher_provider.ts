@@ -11,6 +11,7 @@ import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSe
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
 import { describeError } from '../../utils/describe_error';
+import { eventDataText } from '../services/realtime_frames';
 import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 
 export type { ChatPicture };
@@ -57,7 +58,7 @@ export type ChatTexts = Pick<AppLocalizations, 'chatNoConversation' | 'chatMessa
 // the real-time library is loaded with the first connection, not with the app's first page
 const loadPusherClient: RealtimeClientFactory = async (settings) => {
   const { createPusherClient } = await import('../services/realtime_client');
-  return createPusherClient(settings);
+  return createPusherClient(settings, eventDataText);
 };
 
 /**

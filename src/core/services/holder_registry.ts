@@ -10,11 +10,21 @@ export type HolderType<T> = abstract new (...args: never[]) => T;
 export class HolderRegistry {
   private readonly factories = new Map<HolderType<unknown>, () => unknown>();
   private readonly instances = new Map<HolderType<unknown>, unknown>();
+  private readonly registrations = new Set<() => void>();
 
   register<T>(type: HolderType<T>, factory: () => T): void {
     if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
     this.factories.set(type, factory);
+    for (const listener of [...this.registrations]) listener();
   }
+
+  /** Called after each registration: a holder whose code loads later is found once it is there. */
+  readonly onRegister = (listener: () => void): (() => void) => {
+    this.registrations.add(listener);
+    return () => {
+      this.registrations.delete(listener);
+    };
+  };
 
   has(type: HolderType<unknown>): boolean {
     return this.factories.has(type);
@@ -70,6 +80,21 @@ export function useWatch<T extends ChangeNotifier, S>(type: HolderType<T>, selec
   const selected = useSyncExternalStore(subscribe, snapshot, snapshot);
   return select ? (selected as S) : holder;
 }
+
+/**
+ * Like `useWatch`, for a holder that may not be registered yet (its code loads later): undefined
+ * until it is, then the holder, re-rendering on each of its change notices.
+ */
+export function useWatchOnceRegistered<T extends ChangeNotifier>(type: HolderType<T>): T | undefined {
+  const registry = useRegistry();
+  const registered = useSyncExternalStore(registry.onRegister, () => registry.has(type), () => registry.has(type));
+  const holder = registered ? registry.get(type) : undefined;
+  const subscribe = useCallback((onChange: () => void) => holder?.addListener(onChange) ?? noop, [holder]);
+  useSyncExternalStore(subscribe, () => holder?.version ?? -1, () => holder?.version ?? -1);
+  return holder;
+}
+
+function noop(): void {}
 
 /** Reads a holder for an action, without subscribing. */
 export function useRead<T extends ChangeNotifier>(type: HolderType<T>): T {

@@ -5,8 +5,8 @@ import { asyncStorageStore, type KeyValueStore } from './key_value_store';
 import { platformSecretStore } from './secret_store';
 import type { SecretStore } from './secret_store_types';
 import { describeError } from '../../utils/describe_error';
+import { PROFILE_KEY } from './session_keys';
 
-const PROFILE_KEY = 'profileData';
 const TOKEN_KEY = 'profileToken';
 
 interface Backends {

@@ -1,7 +1,7 @@
 import Pusher from 'pusher-js';
-import { isJsonObject, parseJson } from '../model/json';
 import { ReconnectCap } from './reconnect_cap';
-import type { RealtimeChannel, RealtimeClient, RealtimeClientFactory, RealtimeSettings } from './realtime_client_types';
+import type { RealtimeChannel, RealtimeClient, RealtimeSettings } from './realtime_client_types';
+import type { EventDataReader } from './realtime_frames';
 
 // pusher-js decodes an event's data with JSON.parse, which loses 5.0 against 5; the socket's raw
 // frame, seen just before the library handles it, keeps the data text as it was sent
@@ -43,32 +43,18 @@ export function quietAfterClose(socket: HookedSocket): void {
   };
 }
 
-/** The event's data as text: from the raw frame when it is this event's, else written back from what the library decoded. */
-export function eventDataText(frame: string | undefined, channel: string, event: string, decoded: unknown): string | undefined {
-  if (frame !== undefined) {
-    try {
-      const f = parseJson(frame);
-      if (isJsonObject(f) && f['event'] === event && f['channel'] === channel) {
-        const data = f['data'];
-        if (typeof data === 'string') return data;
-      }
-    } catch {
-      // not this event's frame: fall back to the decoded data
-    }
-  }
-  if (decoded === undefined || decoded === null) return undefined;
-  return typeof decoded === 'string' ? decoded : JSON.stringify(decoded);
-}
-
 class PusherChannel implements RealtimeChannel {
-  constructor(private readonly channel: ReturnType<Pusher['subscribe']>) {}
+  constructor(
+    private readonly channel: ReturnType<Pusher['subscribe']>,
+    private readonly readEventData: EventDataReader,
+  ) {}
 
   get name(): string {
     return this.channel.name;
   }
 
   bind(event: string, handler: (data: string | undefined) => void): void {
-    this.channel.bind(event, (decoded: unknown) => handler(eventDataText(currentFrame, this.channel.name, event, decoded)));
+    this.channel.bind(event, (decoded: unknown) => handler(this.readEventData(currentFrame, this.channel.name, event, decoded)));
   }
 
   unbindAll(): void {
@@ -80,7 +66,10 @@ class PusherClient implements RealtimeClient {
   private readonly pusher: Pusher;
   private readonly cap: ReconnectCap;
 
-  constructor(settings: RealtimeSettings) {
+  constructor(
+    settings: RealtimeSettings,
+    private readonly readEventData: EventDataReader,
+  ) {
     hookSockets();
     const hosted = settings.host === undefined;
     this.pusher = new Pusher(settings.key, {
@@ -123,7 +112,7 @@ class PusherClient implements RealtimeClient {
   }
 
   subscribe(channelName: string): RealtimeChannel {
-    return new PusherChannel(this.pusher.subscribe(channelName));
+    return new PusherChannel(this.pusher.subscribe(channelName), this.readEventData);
   }
 
   unsubscribe(channelName: string): void {
@@ -132,4 +121,10 @@ class PusherClient implements RealtimeClient {
 }
 
 /** The app's real-time client over pusher-js, its reconnection capped. */
-export const createPusherClient: RealtimeClientFactory = (settings) => new PusherClient(settings);
+/**
+ * A client on the pusher library. The frames' reader is handed in by the caller, whose code
+ * already holds the JSON reader, so this piece (loaded on first use) carries no copy of it.
+ */
+export function createPusherClient(settings: RealtimeSettings, readEventData: EventDataReader): RealtimeClient {
+  return new PusherClient(settings, readEventData);
+}

@@ -1,4 +1,5 @@
-import { eventDataText, quietAfterClose } from './realtime_client';
+import { quietAfterClose } from './realtime_client';
+import { eventDataText } from './realtime_frames';
 import { ReconnectCap } from './reconnect_cap';
 import { setLogSink } from '../../utils/log';
 

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
-import { AuthProvider } from '../../../core/repository/auth_provider';
-import { useWatch } from '../../../core/services/holder_registry';
+import { SignInHolder } from '../../../core/repository/sign_in_holder';
+import { useWatchOnceRegistered } from '../../../core/services/holder_registry';
 import { CustomDialog } from '../../components/custom_dialog';
 import { LoadingHUD } from '../../components/loading_hud';
 import { overlay } from '../../components/overlay/overlay_host';
+import { showToast } from '../../helper/toast';
+import { log } from '../../../utils/log';
 import { picture, type PicturePath } from '../../styles/pictures';
 import { fontFace } from '../../styles/fonts';
 import { loginInputDecoration, secureLoginInputDecoration } from '../../styles/login_input_decoration';
@@ -20,6 +22,8 @@ const CARD_HEIGHT = 250;
 // a moment after the login screen is shown, when the first frame no longer needs the processor
 const LAND_PRELOAD_MS = 300;
 const BUTTON_OVERLAP = 25;
+// as the session holder's own sign-in toasts
+const SIGN_IN_TOAST_BACKGROUND = 'FFBBDEFF';
 
 function ValidationMessage({ text }: { text: string }) {
   return (
@@ -49,18 +53,28 @@ function FieldPicture({ path, testID }: { path: PicturePath; testID: string }) {
   return <Image testID={testID} source={picture(path)} style={styles.fieldPicture} resizeMode="contain" />;
 }
 
+export interface LoginScreenProps {
+  /** fetches the code of what follows the sign-in while the captain types */
+  preloadNext?: () => Promise<unknown>;
+  /** fetches the sign-in's own code, for a tap that comes before it is there (the web) */
+  loadSignIn?: () => Promise<SignInHolder>;
+}
+
 /**
- * Sign-in with a user name and a password. `preloadNext` fetches the code of what follows the
- * sign-in; the route table gives it.
+ * Sign-in with a user name and a password. The route table gives the loaders: on the web the
+ * screen is drawn and answers before the session holder's code is read.
  */
-export function LoginScreen({ preloadNext }: { preloadNext?: () => Promise<unknown> } = {}) {
+export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) {
   // the land screen's code loads while the captain types, so signing in waits for none of it
   useEffect(() => {
     if (!preloadNext) return undefined;
     const early = setTimeout(() => void preloadNext().catch(() => undefined), LAND_PRELOAD_MS);
     return () => clearTimeout(early);
   }, [preloadNext]);
-  const auth = useWatch(AuthProvider);
+  const auth = useWatchOnceRegistered(SignInHolder);
+  // a valid tap that came before the sign-in's code: the screen waits under the loading cover
+  const [awaitingCode, setAwaitingCode] = useState(false);
+  const busy = awaitingCode || (auth?.isLoading ?? false);
   const l10n = useL10n();
   const { width, height } = useSizes();
   const [userName, setUserName] = useState('');
@@ -83,16 +97,40 @@ export function LoginScreen({ preloadNext }: { preloadNext?: () => Promise<unkno
 
   const onLogin = () => {
     // the overlay covers the button while a login runs; this keeps a queued tap from starting another
-    if (auth.isLoading) return;
+    if (busy) return;
     const check = validateForm(messages, userName, password);
     setMessages(check.messages);
     setInvalid({ userName: !check.userNameValid, password: !check.passwordValid });
     if (check.userNameValid && check.passwordValid) {
-      void auth.loginWithEmailAndPassword(userName, password);
+      signIn(userName, password);
       return;
     }
     const first = check.messages[0];
     if (first !== undefined) showValidationDialog(first);
+  };
+
+  const signIn = (name: string, secret: string) => {
+    if (auth) {
+      void auth.loginWithEmailAndPassword(name, secret);
+      return;
+    }
+    if (!loadSignIn) {
+      log('login: the sign-in is not set up');
+      return;
+    }
+    setAwaitingCode(true);
+    loadSignIn().then(
+      (holder) => {
+        setAwaitingCode(false);
+        void holder.loginWithEmailAndPassword(name, secret);
+      },
+      (e: unknown) => {
+        // no connection for the code either: the captain taps again once there is one
+        setAwaitingCode(false);
+        log('login: the sign-in could not be loaded: ', e instanceof Error ? e.message : 'unknown failure');
+        showToast({ message: l10n?.noInternetConnection ?? '', position: 'center', background: SIGN_IN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
+      },
+    );
   };
 
   const usernameText = l10n?.username ?? '';
@@ -153,7 +191,7 @@ export function LoginScreen({ preloadNext }: { preloadNext?: () => Promise<unkno
     </ScrollView>
   );
 
-  return auth.isLoading ? <LoadingHUD opacity={0.3}>{page}</LoadingHUD> : page;
+  return busy ? <LoadingHUD opacity={0.3}>{page}</LoadingHUD> : page;
 }
 LoginScreen.routeName = RouteNames.login;
 
