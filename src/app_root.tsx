@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
 import { locator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
@@ -21,6 +21,14 @@ const connectivityStream: ConnectivityStream = (listener) => {
   connectivity ??= new ConnectivityService(platformReachability);
   return connectivity.internetConnectivityStream(listener);
 };
+
+// the page does not ask to be drawn under a phone's notch (no viewport-fit=cover), so a browser's
+// safe-area insets are nil: known before the first draw, which then needs no second pass (the
+// provider still measures them after it)
+const webSafeArea = (): Metrics | undefined =>
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
+    : undefined;
 
 function LocaleFrame({ children }: { children: ReactNode }) {
   // the frame below is rebuilt whenever the language changes
@@ -52,7 +60,7 @@ export function AppRoot({ holders }: { holders: HolderRegistry }) {
         <View style={styles.root}>
           <LocaleFrame>
             <ConnectivityValueProvider stream={connectivityStream}>
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={webSafeArea()}>
                 <PhoneColumn backdrop>
                   <OverlayHost layers={overlayLayers}>
                     <AppFrame />
