@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { captain1, expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 
 // a stored session as the client writes it after a sign-in
@@ -36,5 +36,23 @@ test.describe('start-up', () => {
     await page.addInitScript(() => window.localStorage.setItem('profileData', '{"id":"1"}'));
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('a sign-in tapped before the rest of the app has arrived waits for it under the cover, then lands', async ({ page }) => {
+    // the code after the sign-in (which carries the session's own) is held back until the tap
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/land_bundle-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const login = new LoginPage(page);
+    await login.open();
+    await login.signIn(captain1.email, captain1.password);
+    await expect(login.hud).toBeVisible();
+    release();
+    await expect(login.toast(`Welcome ${captain1.name}`)).toBeVisible();
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+    expect(await login.routeNames()).toEqual(['/land']);
   });
 });

@@ -1,7 +1,7 @@
 // fails when a module that belongs to a piece loaded later reaches the scripts the first page
-// loads (those named in index.html, the bundler's shared piece included): the navigator, the map
-// and the overlay host's layers (with the toast library) come with the land screen's code, and
-// the map fetches its stylesheet itself. Reads the
+// loads (those named in index.html, the bundler's shared piece included): the navigator, the map,
+// the overlay host's layers (with the toast library), the session's holders, the records and the
+// push relay come with the land screen's code, and the map fetches its stylesheet itself. Reads the
 // modules' names from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
 const fs = require('fs');
 const path = require('path');
@@ -11,6 +11,10 @@ const kept = [
   { name: 'leaflet', pattern: /node_modules\/(react-)?leaflet\// },
   { name: 'the overlay host\'s layers', pattern: /src\/ui\/components\/overlay\/(overlay_layers|toast_layer)\.tsx$/ },
   { name: 'the toast library', pattern: /node_modules\/react-native-root-(toast|siblings)\// },
+  // the login screen is drawn before the session's code is read
+  { name: 'the session holders', pattern: /src\/core\/repository\/(auth|captain)_provider\.ts$/ },
+  { name: 'the records and their JSON reader', pattern: /src\/core\/model\/(user_profile|order|json_reader)\.ts$/ },
+  { name: 'the push relay', pattern: /src\/core\/services\/web_push_relay\.ts$/ },
 ];
 
 function firstPageSources(root) {
