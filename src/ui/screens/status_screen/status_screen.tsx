@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type ViewProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
 import type { UserProfile } from '../../../core/model/user_profile';
@@ -148,6 +148,7 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
           keyExtractor={orderKey}
           renderItem={renderItem}
           getItemLayout={fixedHeights ? acceptedItemLayout : undefined}
+          CellRendererComponent={fixedHeights && Platform.OS === 'web' ? UnmeasuredCell : undefined}
           ItemSeparatorComponent={Divider}
           ListHeaderComponent={<View style={styles.headerRoom} />}
           ListEmptyComponent={empty}
@@ -204,6 +205,12 @@ function orderKey(order: Order): string {
     itemKeys.set(order, key);
   }
   return key;
+}
+
+// on the web each drawn cell is measured once it is laid out, by reading the layout of it and its
+// ancestors in a task of its own; where the heights are known beforehand that only costs frames
+function UnmeasuredCell({ onLayout: _measured, cellKey: _key, index: _index, item: _item, ...cell }: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+  return <View {...cell} />;
 }
 
 function Divider() {
