@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { DateTime } from '../../../core/model/date_time';
@@ -8,8 +8,7 @@ import { AuthProvider } from '../../../core/repository/auth_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
 import { useRead, useWatch } from '../../../core/services/holder_registry';
 import { CustomLabel } from '../custom_label';
-import { IconContainer } from '../icon_container';
-import { picture, type PicturePath } from '../../styles/pictures';
+import type { PicturePath } from '../../styles/pictures';
 import { DateTimeHelper } from '../../helper/date_time_helper';
 import { LocalizedHelper } from '../../helper/localized_helper';
 import { numberText } from '../../helper/number_text';
@@ -18,6 +17,7 @@ import { Argb, AppColors } from '../../../utils/colors';
 import { ColorsPalette } from '../../helper/colors_palette';
 import { detailedAddress, formattedAddress } from '../../helper/address_helper';
 import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from './order_card_openers';
+import { CardPicture } from './card_picture';
 import { StatusIcon } from './status_icons';
 
 /** The id as the server calls take it: its decimal text, "0" when absent. */
@@ -129,7 +129,9 @@ function CardRow({ icon, onPress, testID, children, trailing, checked }: CardRow
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <IconContainer asset={icon} form="fixed" />
+      <View style={styles.iconSquare}>
+        <CardPicture path={icon} size={24} tint={AppColors.brandBlue} />
+      </View>
       <View style={styles.rowBody}>{children}</View>
       {trailing}
     </Pressable>
@@ -193,7 +195,7 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
               accessibilityLabel={`${numberLine} ${vendorName}`}
               onPress={onOpen}
             >
-              <Image source={picture('assets/img/cil_restaurant.png')} style={styles.vendorIcon} resizeMode="contain" accessible={false} />
+              <CardPicture path="assets/img/cil_restaurant.png" size={20} tint={AppColors.brandBlue} />
               <Text style={styles.vendorNameCairoBold} numberOfLines={1}>
                 {vendorName}
               </Text>
@@ -283,9 +285,10 @@ const styles = StyleSheet.create({
   content: { paddingTop: 26, paddingHorizontal: 14, paddingBottom: 10 },
   labels: { position: 'absolute', top: 0, left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   vendor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  vendorIcon: { width: 20, height: 20, tintColor: AppColors.brandBlue },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowPressed: { opacity: 0.6 },
+  // the status screen's icon square: 40 by 40 with the platform's default icon size inside
+  iconSquare: { width: 40, height: 40, padding: 4, borderRadius: 12, backgroundColor: AppColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1, marginHorizontal: 10 },
   spinner: { width: 20, height: 20 },
 });

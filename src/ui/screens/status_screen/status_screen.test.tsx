@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { TransportError } from '../../../core/data_provider/transport';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { StatusScreen } from './status_screen';
-import { captainProfile, deferred, makeHolders, nothingFound, orderJson, page, renderWith, TOKEN } from '../../../test_support/status_screen_fixture';
+import { ORDER_ITEM_HEIGHT_ACCEPTED } from './components/order_item_heights';
+import { HEADER_MAX_HEIGHT } from './components/persistent_header';
+import { accepted, captainProfile, deferred, makeHolders, nothingFound, orderJson, page, renderWith, TOKEN } from '../../../test_support/status_screen_fixture';
 import { argb } from '../../../utils/colors';
 
 afterEach(() => act(() => overlayStore.clear()));
@@ -181,6 +184,31 @@ describe('StatusScreen list', () => {
     // the first few stay mounted for a quick return to the top; the middle never was
     expect(later.length).toBeLessThanOrEqual(30);
     expect(later).not.toContain(100);
+    jest.useRealTimers();
+  });
+
+  test('in a browser the cards the list reaches as it scrolls are drawn in full', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await mountWith(page(Array.from({ length: 60 }, (_, i) => orderJson(i + 1, 'processing', accepted))));
+    expect(screen.getByTestId('order-collect-1')).toBeOnTheScreen();
+    expect(mounted()).not.toContain(60);
+
+    const list = screen.getByTestId('status-list');
+    const height = 60 * (ORDER_ITEM_HEIGHT_ACCEPTED + 1.4) + HEADER_MAX_HEIGHT;
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, height);
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { y: height - 800 }, contentSize: { height, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+      });
+    });
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
+    for (const id of [58, 59, 60]) {
+      expect(screen.getByTestId(`order-vendor-${id}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(`order-collect-${id}`)).toBeOnTheScreen();
+    }
     jest.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
@@ -33,8 +33,9 @@ export interface StatusScreenProps {
   openers?: Partial<OrderCardOpeners>;
 }
 
-// only the items near the screen are mounted; the rest are created as the list reaches them
-const LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 50, windowSize: 5 } as const;
+// only the items near the screen are mounted; the rest are created as the list reaches them. In a
+// browser the page scrolls on the thread that draws the cards, so the list adds one at a time there
+const LIST_WINDOW = { initialNumToRender: 4, maxToRenderPerBatch: Platform.OS === 'web' ? 1 : 4, updateCellsBatchingPeriod: 50, windowSize: 5 } as const;
 
 /** The captain's working view: his shift, the counts and one item per current order. */
 export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusScreenProps) {
@@ -81,9 +82,11 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   const [start = '', end = ''] = WorkingHoursHelper.getTodayWorkingHours(dayName, profile?.workTime);
   const title = (l10n?.status ?? '').toUpperCase();
 
+  // the orders of lists already drawn: a card for one of them is drawn because the list scrolled to it
+  const [listed] = useState(() => new WeakSet<Order>());
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <NewOrder order={item} openers={cardOpeners} onRefresh={refresh} />,
-    [cardOpeners, refresh],
+    ({ item }) => <OrderCell order={item} listed={listed} openers={cardOpeners} onRefresh={refresh} />,
+    [cardOpeners, refresh, listed],
   );
 
   const expandedFace = () => (
@@ -105,6 +108,9 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   // every accepted card has the same height; an offered one grows when it is taken, so a list
   // holding one is measured as it is drawn
   const fixedHeights = data.every(isAccepted);
+  useEffect(() => {
+    for (const order of data) listed.add(order);
+  }, [data, listed]);
   const empty = isLoading ? (
     <View style={styles.loading} testID="status-loading">
       <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
@@ -206,6 +212,25 @@ function orderKey(order: Order): string {
   return key;
 }
 
+interface OrderCellProps {
+  order: Order;
+  listed: WeakSet<Order>;
+  openers: OrderCardOpeners;
+  onRefresh: () => void;
+}
+
+/**
+ * One item of the list. In a browser, an accepted card the list adds as it scrolls (its order was
+ * on the list already) is drawn a moment after its room: in a render the browser may interrupt
+ * to show its frames, so drawing a card never holds up the scroll. The list adds cards ahead of
+ * the screen, so the card is there before it comes into view; a new list is drawn at once.
+ */
+const OrderCell = memo(function OrderCell({ order, listed, openers, onRefresh }: OrderCellProps) {
+  const [later] = useState(() => Platform.OS === 'web' && isAccepted(order) && listed.has(order));
+  const drawn = useDeferredValue(true, !later);
+  return drawn ? <NewOrder order={order} openers={openers} onRefresh={onRefresh} /> : <View style={styles.cardRoom} />;
+});
+
 function Divider() {
   return <View style={styles.divider} testID="order-divider" />;
 }
@@ -233,5 +258,7 @@ const styles = StyleSheet.create({
   countsColumn: { flex: 1.4, marginHorizontal: 6 },
   gap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  // the room an accepted item takes, until it is drawn
+  cardRoom: { height: ORDER_ITEM_HEIGHT_ACCEPTED },
   divider: { height: DIVIDER_HEIGHT, marginHorizontal: 20, backgroundColor: argb('FF97B8E1') },
 });

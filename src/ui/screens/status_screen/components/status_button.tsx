@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
-import { picture, type PicturePath } from '../../../styles/pictures';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import type { PicturePath } from '../../../styles/pictures';
+import { CardPicture } from '../../../components/order/card_picture';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
 import { SettleShield } from '../../../components/settle_shield';
@@ -50,7 +51,7 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
         onPress={onPress}
         style={[styles.pill, pressed ? styles.pillPressed : styles.pillIdle]}
       >
-        <Image source={picture(icon)} style={styles.icon} resizeMode="contain" accessible={false} />
+        <CardPicture path={icon} size={30} />
         <Text style={styles.text} numberOfLines={1}>
           {label}
         </Text>
@@ -70,6 +71,5 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, height: STATUS_BUTTON_PILL_HEIGHT, paddingHorizontal: 12 },
   pillIdle: { backgroundColor: GREEN },
   pillPressed: { backgroundColor: DARK_GREEN },
-  icon: { width: 30, height: 30 },
   text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10, flexShrink: 1, ...fontFace('Cairo', 'bold') },
 });
