@@ -4,7 +4,7 @@
  * (bench/list_app), in Chromium at 1x and 4x CPU slowdown. The list is scrolled at a steady speed
  * for a fixed time; every frame's duration is recorded. Prints the frames over 20 ms, the p95
  * frame and the cards mounted at the end.
- * Goal: at 1x no more frames over 20 ms than the bare list; at 4x a p95 of at most 50 ms.
+ * Goal: at 1x no more frames over 20 ms than the bare list; at 4x at most 10 of them (of about 1,000).
  */
 import type { Page } from '@playwright/test';
 import { ControlClient } from '../sandbox/src/control_client';
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nsteady scroll through ${ORDERS} items of ${CARD_HEIGHT} for ${SCROLL_MS / 1000} s:`);
   for (const r of results) console.log(r);
-  console.log('goal: at 1x no more frames over 20 ms than the bare list; at 4x p95 <= 50 ms');
+  console.log('goal: at 1x no more frames over 20 ms than the bare list; at 4x at most 10 over 20 ms');
 }
 
 main().catch((e: unknown) => {
