@@ -20,6 +20,7 @@ const rates = [1, 4];
 interface ScrollFigures {
   frames: number;
   over20: number;
+  over20Later: number;
   p95: number;
   mounted: number;
   maxMounted: number;
@@ -50,6 +51,8 @@ const scrollScript = `(async ({ id, duration }) => {
       resolve({
         frames: deltas.length,
         over20: deltas.filter((d) => d > 20).length,
+        // the same count once the first 2 s are past: the screen still fills its window then
+        over20Later: (() => { let t = 0; let n = 0; for (const d of deltas) { t += d; if (t > 2000 && d > 20) n++; } return n; })(),
         p95: sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] || 0,
         mounted: cards(),
         maxMounted: Math.max(maxMounted, cards()),
@@ -79,7 +82,7 @@ async function seedAssignedOrders(control: ControlClient): Promise<void> {
 }
 
 function line(name: string, rate: number, f: ScrollFigures): string {
-  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms, p95 ${f.p95.toFixed(1)} ms, cards mounted ${f.mounted} (at most ${f.maxMounted})`;
+  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms (${String(f.over20Later).padStart(3)} after the first 2 s), p95 ${f.p95.toFixed(1)} ms, cards mounted ${f.mounted} (at most ${f.maxMounted})`;
 }
 
 async function main(): Promise<void> {
