@@ -51,7 +51,7 @@ const scrollScript = `(async ({ id, duration }) => {
       resolve({
         frames: deltas.length,
         over20: deltas.filter((d) => d > 20).length,
-        // the same count once the first 2 s are past: the screen still fills its window then
+        // the same count once the first 2 s are past: the start of a scroll costs more than its steady course
         over20Later: (() => { let t = 0; let n = 0; for (const d of deltas) { t += d; if (t > 2000 && d > 20) n++; } return n; })(),
         p95: sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] || 0,
         mounted: cards(),
