@@ -7,6 +7,7 @@ import { NavigationService } from './core/services/navigation_service';
 import { exposeRoutes } from './core/services/browser_test_hooks';
 import { PROFILE_KEY } from './core/services/session_keys';
 import { landBundle } from './ui/load_land_screen';
+import { describeError } from './utils/describe_error';
 import { log } from './utils/log';
 import { RouteNames } from './utils/routes';
 
@@ -31,7 +32,7 @@ function setUpWhenSessionCodeArrives(holders: HolderRegistry): void {
     try {
       bundle.registerSessionHolders(holders);
     } catch (e) {
-      log('session holders not set up: ', e instanceof Error ? e.message : 'unknown failure');
+      log('session holders not set up: ', describeError(e));
     }
     // not awaited: no screen waits for the push service
     void bundle.initBackGroundMessaging(bundle.getPushService(), 'web');
@@ -60,7 +61,7 @@ export function main(): void {
     .then((bundle) => bundle.chooseFirstRoute(holders.get(bundle.AuthProvider)))
     .catch((e: unknown) => {
       // the code could not be fetched (no connection): the login screen fetches it again to sign in
-      log('stored session not read: ', e instanceof Error ? e.message : 'unknown failure');
+      log('stored session not read: ', describeError(e));
       navigation.replaceRoot(RouteNames.login);
     })
     .finally(draw);

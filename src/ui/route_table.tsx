@@ -10,12 +10,12 @@ import { SignInHolder } from '../core/repository/sign_in_holder';
 
 function LoginPage() {
   const holders = useContext(HolderContext);
-  // the sign-in's own code comes with the land screen's (on the web; phones have it from the start)
+  // the sign-in's own code comes with the land screen's on the web, whose arrival registers the
+  // session's holders (main.web.tsx); phones have them from the start
   const loadSignIn = useCallback(
     () =>
-      loadLandScreen().then((bundle) => {
+      loadLandScreen().then(() => {
         if (!holders) throw new Error('holders are read outside the root');
-        bundle.registerSessionHolders(holders);
         return holders.get(SignInHolder);
       }),
     [holders],

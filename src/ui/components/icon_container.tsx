@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../utils/colors';
-import { picture, type PicturePath } from '../styles/pictures';
+import type { PicturePath } from '../styles/pictures';
+import { CardPicture } from './card_picture';
 
 interface IconContainerProps {
   asset: PicturePath;
@@ -14,14 +15,8 @@ export function IconContainer({ asset, form = 'padded', testID }: IconContainerP
   const fixed = form === 'fixed';
   return (
     <View testID={testID} style={[styles.square, fixed ? styles.fixed : styles.padded]}>
-      <Image
-        source={picture(asset)}
-        resizeMode="contain"
-        style={fixed ? styles.fixedIcon : styles.paddedIcon}
-        // a decoration: the row it sits in carries the words
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      {/* the platform's default icon size in the fixed square, which it does not fill */}
+      <CardPicture path={asset} size={fixed ? 24 : 20} tint={AppColors.brandBlue} />
     </View>
   );
 }
@@ -29,8 +24,5 @@ export function IconContainer({ asset, form = 'padded', testID }: IconContainerP
 const styles = StyleSheet.create({
   square: { backgroundColor: AppColors.lightBlue, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   padded: { padding: 8 },
-  paddedIcon: { width: 20, height: 20, tintColor: AppColors.brandBlue },
   fixed: { width: 40, height: 40, padding: 4 },
-  // the platform's default icon size: the 40 square is not filled
-  fixedIcon: { width: 24, height: 24, tintColor: AppColors.brandBlue },
 });

@@ -17,7 +17,8 @@ import { Argb, AppColors } from '../../../utils/colors';
 import { ColorsPalette } from '../../helper/colors_palette';
 import { detailedAddress, formattedAddress } from '../../helper/address_helper';
 import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from './order_card_openers';
-import { CardPicture } from './card_picture';
+import { CardPicture } from '../card_picture';
+import { IconContainer } from '../icon_container';
 import { StatusIcon } from './status_icons';
 
 /** The id as the server calls take it: its decimal text, "0" when absent. */
@@ -129,9 +130,7 @@ function CardRow({ icon, onPress, testID, children, trailing, checked }: CardRow
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <View style={styles.iconSquare}>
-        <CardPicture path={icon} size={24} tint={AppColors.brandBlue} />
-      </View>
+      <IconContainer asset={icon} form="fixed" />
       <View style={styles.rowBody}>{children}</View>
       {trailing}
     </Pressable>
@@ -287,8 +286,6 @@ const styles = StyleSheet.create({
   vendor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   rowPressed: { opacity: 0.6 },
-  // the status screen's icon square: 40 by 40 with the platform's default icon size inside
-  iconSquare: { width: 40, height: 40, padding: 4, borderRadius: 12, backgroundColor: AppColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1, marginHorizontal: 10 },
   spinner: { width: 20, height: 20 },
 });

@@ -7,6 +7,7 @@ import { CustomDialog } from '../../components/custom_dialog';
 import { LoadingHUD } from '../../components/loading_hud';
 import { overlay } from '../../components/overlay/overlay_host';
 import { showToast } from '../../helper/toast';
+import { describeError } from '../../../utils/describe_error';
 import { log } from '../../../utils/log';
 import { picture, type PicturePath } from '../../styles/pictures';
 import { fontFace } from '../../styles/fonts';
@@ -127,7 +128,7 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
       (e: unknown) => {
         // no connection for the code either: the captain taps again once there is one
         setAwaitingCode(false);
-        log('login: the sign-in could not be loaded: ', e instanceof Error ? e.message : 'unknown failure');
+        log('login: the sign-in could not be loaded: ', describeError(e));
         showToast({ message: l10n?.noInternetConnection ?? '', position: 'center', background: SIGN_IN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
       },
     );

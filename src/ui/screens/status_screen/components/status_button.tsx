@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import type { PicturePath } from '../../../styles/pictures';
-import { CardPicture } from '../../../components/order/card_picture';
+import { CardPicture } from '../../../components/card_picture';
 import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
 import { SettleShield } from '../../../components/settle_shield';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
-import { picture } from '../../styles/pictures';
+import { picture } from '../styles/pictures';
 import type { CardPictureProps } from './card_picture_props';
 
 const sizes = new Map<number, object>();
@@ -12,7 +12,7 @@ function sizeStyle(size: number) {
   return style;
 }
 
-/** A small decorative picture of an order card, fitted into its square; the row it sits in carries the words. */
+/** A small decorative picture fitted into its square; the row it sits in carries the words. */
 export function CardPicture({ path, size, tint }: CardPictureProps) {
   return (
     <Image

@@ -1,6 +1,6 @@
-import type { PicturePath } from '../../styles/pictures';
+import type { PicturePath } from '../styles/pictures';
 
-/** What the phone and web forms of an order card's picture take. */
+/** What the phone and web forms of a small decorative picture take. */
 export interface CardPictureProps {
   path: PicturePath;
   /** the square's side */

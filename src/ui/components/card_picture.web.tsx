@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { picture } from '../../styles/pictures';
+import { picture } from '../styles/pictures';
 import type { CardPictureProps } from './card_picture_props';
 
 // The web's image component brings for each picture a loader with its own state, a hidden <img>,
@@ -34,7 +34,7 @@ function pictureStyle({ path, size, tint }: CardPictureProps): ViewStyle {
   return style;
 }
 
-/** A small decorative picture of an order card, fitted into its square; the row it sits in carries the words. */
+/** A small decorative picture fitted into its square; the row it sits in carries the words. */
 export function CardPicture(props: CardPictureProps) {
   return <View style={pictureStyle(props)} aria-hidden />;
 }
