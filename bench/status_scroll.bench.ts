@@ -25,28 +25,35 @@ interface ScrollFigures {
   mounted: number;
   maxMounted: number;
   scrolled: number;
+  /** frames in which the list had not yet grown as far as the scroll was due */
+  heldBack: number;
 }
 
 // scrolls the list's scrolling element at a steady speed, one step per animation frame, and
-// records how long every frame took; the speed covers the whole list in the given time. The
-// page script is a text: the runner's compiler would wrap named functions in a helper the page lacks.
-const scrollScript = `(async ({ id, duration }) => {
+// records how long every frame took. A list without item heights grows as it discovers its items,
+// so the end is not known at the start: the scroll moves at the speed that would pass the whole
+// list in the given time, held back only where the list has not yet grown that far. The page
+// script is a text: the runner's compiler would wrap named functions in a helper the page lacks.
+const scrollScript = `(async ({ id, duration, length }) => {
   const list = document.querySelector('[data-testid="' + id + '"]');
   const scroller = [list, ...Array.from(list.querySelectorAll('*'))].find((n) => {
     const style = getComputedStyle(n);
     return /(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight;
   }) || list;
   const cards = () => document.querySelectorAll('[data-testid^="order-item-"]').length;
-  const distance = scroller.scrollHeight - scroller.clientHeight;
+  const speed = length / duration;
   const deltas = [];
-  let maxMounted = 0, start = 0, last = 0;
+  let maxMounted = 0, start = 0, last = 0, heldBack = 0;
   return await new Promise((resolve) => {
     const step = (now) => {
       if (start === 0) { start = now; last = now; } else { deltas.push(now - last); last = now; }
       if (deltas.length % 10 === 0) maxMounted = Math.max(maxMounted, cards());
-      const t = Math.min(1, (now - start) / duration);
-      scroller.scrollTop = distance * t;
-      if (t < 1) { requestAnimationFrame(step); return; }
+      const elapsed = now - start;
+      const wanted = speed * elapsed;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (wanted > end + 1) heldBack++;
+      scroller.scrollTop = Math.min(wanted, end);
+      if (elapsed < duration) { requestAnimationFrame(step); return; }
       const sorted = [...deltas].sort((x, y) => x - y);
       resolve({
         frames: deltas.length,
@@ -57,6 +64,7 @@ const scrollScript = `(async ({ id, duration }) => {
         mounted: cards(),
         maxMounted: Math.max(maxMounted, cards()),
         scrolled: scroller.scrollTop,
+        heldBack,
       });
     };
     requestAnimationFrame(step);
@@ -64,7 +72,7 @@ const scrollScript = `(async ({ id, duration }) => {
 })`;
 
 async function steadyScroll(page: Page, listTestId: string, durationMs: number): Promise<ScrollFigures> {
-  return (await page.evaluate(`${scrollScript}(${JSON.stringify({ id: listTestId, duration: durationMs })})`)) as ScrollFigures;
+  return (await page.evaluate(`${scrollScript}(${JSON.stringify({ id: listTestId, duration: durationMs, length: ORDERS * CARD_HEIGHT })})`)) as ScrollFigures;
 }
 
 async function seedAssignedOrders(control: ControlClient): Promise<void> {
@@ -82,7 +90,7 @@ async function seedAssignedOrders(control: ControlClient): Promise<void> {
 }
 
 function line(name: string, rate: number, f: ScrollFigures): string {
-  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms (${String(f.over20Later).padStart(3)} after the first 2 s), p95 ${f.p95.toFixed(1)} ms, cards mounted ${f.mounted} (at most ${f.maxMounted})`;
+  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms (${String(f.over20Later).padStart(3)} after the first 2 s), p95 ${f.p95.toFixed(1)} ms, cards mounted ${f.mounted} (at most ${f.maxMounted}), scrolled ${Math.round(f.scrolled)} px, held back in ${f.heldBack} frames`;
 }
 
 async function main(): Promise<void> {
