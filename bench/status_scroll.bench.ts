@@ -2,8 +2,10 @@
  * Scrolling the status screen with 200 assigned orders (the sandbox answers the current-orders
  * request with all of them) against a bare FlatList of 200 plain rows of the same height
  * (bench/list_app), in Chromium at 1x and 4x CPU slowdown. The list is scrolled at a steady speed
- * for a fixed time; every frame's duration is recorded. Prints the frames over 20 ms, the p95
- * frame and the cards mounted at the end.
+ * that passes every item in a fixed time; every frame's duration is recorded. Prints the frames
+ * over 20 ms, the p95 frame, the cards mounted, and how many different cards were drawn during the
+ * scroll: a list that leaves the cards it passes as empty rooms saves the frames that drawing
+ * them would take, so the frames alone do not say how well it scrolls.
  * Goal: at 1x no more frames over 20 ms than the bare list; at 4x at most 10 of them (of about 1,000).
  */
 import type { Page } from '@playwright/test';
@@ -27,6 +29,8 @@ interface ScrollFigures {
   scrolled: number;
   /** frames in which the list had not yet grown as far as the scroll was due */
   heldBack: number;
+  /** the different cards drawn at any time during the scroll */
+  drawn: number;
 }
 
 // scrolls the list's scrolling element at a steady speed, one step per animation frame, and
@@ -40,7 +44,14 @@ const scrollScript = `(async ({ id, duration, length }) => {
     const style = getComputedStyle(n);
     return /(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight;
   }) || list;
-  const cards = () => document.querySelectorAll('[data-testid^="order-item-"]').length;
+  // the cards on the page, looked at every tenth frame: a card stays mounted far longer than
+  // that, and a watcher of every change in the list would itself slow the frames it measures
+  const drawn = new Set();
+  const cards = () => {
+    const found = document.querySelectorAll('[data-testid^="order-item-"]');
+    for (const card of found) drawn.add(card.dataset.testid);
+    return found.length;
+  };
   const speed = length / duration;
   const deltas = [];
   let maxMounted = 0, start = 0, last = 0, heldBack = 0;
@@ -51,7 +62,8 @@ const scrollScript = `(async ({ id, duration, length }) => {
       const elapsed = now - start;
       const wanted = speed * elapsed;
       const end = scroller.scrollHeight - scroller.clientHeight;
-      if (wanted > end + 1) heldBack++;
+      // the list's full length is not reached before its last item is drawn
+      if (wanted > end + 1 && wanted < length - scroller.clientHeight) heldBack++;
       scroller.scrollTop = Math.min(wanted, end);
       if (elapsed < duration) { requestAnimationFrame(step); return; }
       const sorted = [...deltas].sort((x, y) => x - y);
@@ -65,6 +77,7 @@ const scrollScript = `(async ({ id, duration, length }) => {
         maxMounted: Math.max(maxMounted, cards()),
         scrolled: scroller.scrollTop,
         heldBack,
+        drawn: drawn.size,
       });
     };
     requestAnimationFrame(step);
@@ -90,7 +103,7 @@ async function seedAssignedOrders(control: ControlClient): Promise<void> {
 }
 
 function line(name: string, rate: number, f: ScrollFigures): string {
-  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms (${String(f.over20Later).padStart(3)} after the first 2 s), p95 ${f.p95.toFixed(1)} ms, cards mounted ${f.mounted} (at most ${f.maxMounted}), scrolled ${Math.round(f.scrolled)} px, held back in ${f.heldBack} frames`;
+  return `  ${name.padEnd(14)} CPU ${rate}x: ${String(f.over20).padStart(4)} of ${String(f.frames).padStart(4)} frames over 20 ms (${String(f.over20Later).padStart(3)} after the first 2 s), p95 ${f.p95.toFixed(1)} ms, cards drawn ${f.drawn}, mounted ${f.mounted} (at most ${f.maxMounted}), scrolled ${Math.round(f.scrolled)} px, held back in ${f.heldBack} frames`;
 }
 
 async function main(): Promise<void> {
