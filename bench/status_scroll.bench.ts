@@ -1,8 +1,9 @@
 /**
  * Scrolling the status screen with 200 assigned orders (the sandbox answers the current-orders
  * request with all of them) against a bare FlatList of 200 plain rows of the same height
- * (bench/list_app), in Chromium at 1x and 4x CPU slowdown. The list is scrolled at a steady speed
- * that passes every item in a fixed time; every frame's duration is recorded. Prints the frames
+ * (bench/list_app), in Chromium at 1x and 4x CPU slowdown. Both are scrolled at the same steady speed,
+ * the one that passes the bare list's rows in a fixed time (the status screen's items are higher, so it
+ * passes fewer of them: about 173 in 20 s); every frame's duration is recorded. Prints the frames
  * over 20 ms, the p95 frame, the cards mounted, and how many different cards were drawn during the
  * scroll: a list that leaves the cards it passes as empty rooms saves the frames that drawing
  * them would take, so the frames alone do not say how well it scrolls.
@@ -35,8 +36,8 @@ interface ScrollFigures {
 
 // scrolls the list's scrolling element at a steady speed, one step per animation frame, and
 // records how long every frame took. A list without item heights grows as it discovers its items,
-// so the end is not known at the start: the scroll moves at the speed that would pass the whole
-// list in the given time, held back only where the list has not yet grown that far. The page
+// so the end is not known at the start: the scroll moves at the speed that would pass the given
+// length in the given time, held back only where the list has not yet grown that far. The page
 // script is a text: the runner's compiler would wrap named functions in a helper the page lacks.
 const scrollScript = `(async ({ id, duration, length }) => {
   const list = document.querySelector('[data-testid="' + id + '"]');
