@@ -45,8 +45,8 @@ const scrollScript = `(async ({ id, duration, length }) => {
     const style = getComputedStyle(n);
     return /(auto|scroll)/.test(style.overflowY) && n.scrollHeight > n.clientHeight;
   }) || list;
-  // the cards on the page, looked at every tenth frame: a card stays mounted far longer than
-  // that, and a watcher of every change in the list would itself slow the frames it measures
+  // the cards on the page, looked at every tenth frame with the mounted count: a card stays
+  // mounted far longer than that
   const drawn = new Set();
   const cards = () => {
     const found = document.querySelectorAll('[data-testid^="order-item-"]');
@@ -71,7 +71,7 @@ const scrollScript = `(async ({ id, duration, length }) => {
       resolve({
         frames: deltas.length,
         over20: deltas.filter((d) => d > 20).length,
-        // the same count once the first 2 s are past: the start of a scroll costs more than its steady course
+        // the same count once the first 2 s are past, when the list has filled its window
         over20Later: (() => { let t = 0; let n = 0; for (const d of deltas) { t += d; if (t > 2000 && d > 20) n++; } return n; })(),
         p95: sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] || 0,
         mounted: cards(),
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
     server.kill('SIGTERM');
     fs.rmSync(work, { recursive: true, force: true });
   }
-  console.log(`\nsteady scroll through ${ORDERS} items of ${CARD_HEIGHT} for ${SCROLL_MS / 1000} s:`);
+  console.log(`\nsteady scroll for ${SCROLL_MS / 1000} s at the speed that passes ${ORDERS} items of ${CARD_HEIGHT} px:`);
   for (const r of results) console.log(r);
   console.log('goal: at 1x no more frames over 20 ms than the bare list; at 4x at most 10 over 20 ms');
 }

@@ -221,9 +221,10 @@ interface OrderCellProps {
 
 /**
  * One item of the list. In a browser, an accepted card the list adds as it scrolls (its order was
- * on the list already) is drawn a moment after its room: in a render the browser may interrupt
- * to show its frames, so drawing a card never holds up the scroll. The list adds cards ahead of
- * the screen, so the card is there before it comes into view; a new list is drawn at once.
+ * on the list already) is drawn a moment after its room, in a render the browser may interrupt
+ * to show its frames; the list adds cards ahead of the screen, so the card is usually there before
+ * it comes into view. On a slow device a fast scroll can pass a card before it is drawn: the
+ * list's own growth during a scroll restarts that render. A new list is drawn at once.
  */
 const OrderCell = memo(function OrderCell({ order, listed, openers, onRefresh }: OrderCellProps) {
   const [later] = useState(() => Platform.OS === 'web' && isAccepted(order) && listed.has(order));
