@@ -6,7 +6,9 @@
  * passes fewer of them: about 173 in 20 s); every frame's duration is recorded. Prints the frames
  * over 20 ms, the p95 frame, the cards mounted, and how many different cards were drawn during the
  * scroll: a list that leaves the cards it passes as empty rooms saves the frames that drawing
- * them would take, so the frames alone do not say how well it scrolls.
+ * them would take, so the frames alone do not say how well it scrolls. After the scroll it times
+ * the frame in which the browser takes in a copy of one drawn card, with no script work: the part
+ * of drawing a card that no scheduling of the script can split.
  * Goal: at 1x no more frames over 20 ms than the bare list; at 4x at most 10 of them (of about 1,000).
  */
 import type { Page } from '@playwright/test';
@@ -85,6 +87,38 @@ const scrollScript = `(async ({ id, duration, length }) => {
   });
 })`;
 
+// the browser's own work for one card, without any script: a copy of a drawn card is put on the
+// page in one frame and taken away two frames later, ten times; the frames that take in a copy are
+// set beside ten frames that change nothing
+const cardFrameScript = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const card = [...document.querySelectorAll('[data-testid^="order-item-"]')].find((n) => n.querySelector('[data-testid^="order-row-cost-"]'));
+  if (!card) return undefined;
+  const plain = [], adding = [];
+  for (let i = 0; i < 10; i++) {
+    const t0 = await frame();
+    plain.push((await frame()) - t0);
+  }
+  for (let i = 0; i < 10; i++) {
+    const t0 = await frame();
+    const copy = card.cloneNode(true);
+    card.parentNode.insertBefore(copy, card);
+    adding.push((await frame()) - t0);
+    copy.remove();
+    await frame();
+    await frame();
+  }
+  const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  return { plain: median(plain), adding: median(adding), over20: adding.filter((d) => d > 20).length };
+})()`;
+
+interface CardFrames {
+  plain: number;
+  adding: number;
+  /** of the ten frames that take in a copy */
+  over20: number;
+}
+
 async function steadyScroll(page: Page, listTestId: string, durationMs: number): Promise<ScrollFigures> {
   return (await page.evaluate(`${scrollScript}(${JSON.stringify({ id: listTestId, duration: durationMs, length: ORDERS * CARD_HEIGHT })})`)) as ScrollFigures;
 }
@@ -141,6 +175,13 @@ async function main(): Promise<void> {
         await page.getByTestId('login-button').click();
         await page.locator('[data-testid^="order-item-"]').first().waitFor({ timeout: 60_000 });
         results.push(line('status screen', rate, await steadyScroll(page, 'status-list', SCROLL_MS)));
+        await page.waitForTimeout(2000);
+        const card = (await page.evaluate(cardFrameScript)) as CardFrames | undefined;
+        results.push(
+          card === undefined
+            ? '    (no drawn card to copy)'
+            : `    a frame that adds a copy of one drawn card, no script: median ${card.adding.toFixed(1)} ms, ${card.over20} of 10 over 20 ms (a frame that changes nothing: ${card.plain.toFixed(1)} ms)`,
+        );
         await close();
       }
     }
