@@ -20,16 +20,15 @@ const RELEASE_CONFIG = `
         }`;
 
 const REFUSAL = `
-// ${MARK}: a release package is signed with the upload key or not made at all; the template
-// signed it with the debug key, which the store refuses
+// ${MARK}: a release package is signed with an upload key or not made at all; the template
+// signed it with the debug key, which the store refuses. (EAS Build fills the release signing
+// with the key it keeps.)
 gradle.taskGraph.whenReady { graph ->
     def packaging = graph.allTasks.findAll { it.project == project && it.name ==~ /^(packageRelease|signRelease)\\w*$|^(assemble|bundle)Release$/ }
-    def release = android.signingConfigs.findByName('release')
-    if (!packaging.isEmpty()) {
+    def signing = android.buildTypes.getByName('release').signingConfig
+    if (!packaging.isEmpty() && (signing == null || signing.name == 'debug' || signing.storeFile == null)) {
         def missing = ${JSON.stringify(SIGNING_SETTINGS).replace(/"/g, "'")}.findAll { !(findProperty(it) ?: System.getenv(it)) }
-        if (release == null || release.storeFile == null || !missing.isEmpty()) {
-            throw new GradleException("A release package is signed with the upload key only; not set: " + (missing.isEmpty() ? 'the release signing' : missing.join(', ')) + " (environment variables or Gradle properties)")
-        }
+        throw new GradleException("A release package is signed with the upload key only; not set: " + (missing.isEmpty() ? 'the release signing' : missing.join(', ')) + " (environment variables or Gradle properties)")
     }
 }
 `;
