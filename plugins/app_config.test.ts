@@ -172,6 +172,7 @@ describe('a release build', () => {
     const { APP_BUILD_NUMBER: _unused, ...withoutNumber } = RELEASE;
     expect(refusal(withoutNumber)).toMatch(/missing settings: APP_BUILD_NUMBER/);
     expect(buildSettings({ ...withoutNumber, EAS_BUILD: 'true' }, app).buildNumber).toBeUndefined();
+    expect(buildSettings({ ...withoutNumber, EAS_BUILD_PROFILE: 'production' }, app).buildNumber).toBeUndefined();
     const eas = require('../eas.json') as { cli: { appVersionSource: string }; build: { production: { autoIncrement?: boolean } } };
     expect(eas.cli.appVersionSource).toBe('remote');
     expect(eas.build.production.autoIncrement).toBe(true);

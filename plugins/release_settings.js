@@ -42,12 +42,13 @@ function isReleaseBuild(env) {
 }
 
 /**
- * EAS Build's own workers: with the remote app version of eas.json they write the build number
- * into the generated projects themselves, one higher for every build.
+ * A build by EAS Build: its builders (EAS_BUILD), and eas-cli reading the config for one (it names
+ * the profile). With the remote app version of eas.json EAS writes the build number into the
+ * generated projects itself, one higher for every build.
  * @param {Env} env
  */
 function isEasBuild(env) {
-  return env.EAS_BUILD === 'true' || env.EAS_BUILD === '1';
+  return env.EAS_BUILD === 'true' || env.EAS_BUILD === '1' || (env.EAS_BUILD_PROFILE ?? '').trim() !== '';
 }
 
 /**
