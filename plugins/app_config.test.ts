@@ -2,7 +2,7 @@
  * Pins what the phone projects get from app.config.ts with every plugin applied: the config the
  * generated manifest and Info.plist are made from, read offline as `expo config` gives it.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ORDERS_CHANNEL_ID } from '../src/core/services/orders_channel';
@@ -36,6 +36,7 @@ async function introspect(settings: Record<string, string> = {}): Promise<Intros
 
 const APP_ID = 'com.velmora.captain';
 const fixtures = mkdtempSync(join(tmpdir(), 'captain-config-'));
+afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
 function servicesFile(name: string, text: string): string {
   const path = join(fixtures, name);
   writeFileSync(path, text);
