@@ -14,7 +14,10 @@ function fakeDevice(os: LauncherDevice['os'], canOpen = true, appStore: { url: s
         asked.push(url);
         return canOpen;
       },
-      openURL: async (url) => opened.push(url),
+      openURL: async (url) => {
+        if (!canOpen) throw new Error(`no application takes ${url}`);
+        opened.push(url);
+      },
     },
     os,
     toast: (t) => toasts.push(t),
@@ -91,12 +94,11 @@ describe('launchAppStore', () => {
   test('iOS opens the App Store page of the settings', async () => {
     const d = fakeDevice('ios');
     await UrlLauncherHelper.launchAppStore();
-    expect(d.asked).toEqual([APP_STORE]);
     expect(d.opened).toEqual([APP_STORE]);
   });
 
   test.each([
-    ['no application takes the address', false, APP_STORE, `Could not launch ${APP_STORE}`],
+    ['the address does not open', false, APP_STORE, `no application takes ${APP_STORE}`],
     ['a development build without the address', true, undefined, 'no App Store address in this build'],
   ])('iOS, %s: nothing opens and the failure is only logged', async (_name, canOpen, url, logged) => {
     const lines: string[] = [];

@@ -103,7 +103,8 @@ export class UrlLauncherHelper {
     try {
       // only a development build can lack the address: a release is refused without it
       if (url === undefined) throw new Error('no App Store address in this build (EXPO_PUBLIC_APP_STORE_URL)');
-      if (!(await d.opener.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+      // handed over without asking first: iOS answers "can open" only for the schemes the
+      // Info.plist lists, and the App Store's https page always opens
       await d.opener.openURL(url);
     } catch (error) {
       log('store page not opened: ', error);
