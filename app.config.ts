@@ -2,13 +2,20 @@ import type { ExpoConfig } from 'expo/config';
 import { buildSettings } from './plugins/release_settings.js';
 import { withPhoneQueries } from './plugins/with_phone_queries.js';
 import { withCameraStorage } from './plugins/with_camera_storage.js';
+import { withPushEnvironment } from './plugins/with_push_environment.js';
+import { withBackgroundModes } from './plugins/with_background_modes.js';
+import { withReleaseSigning } from './plugins/with_release_signing.js';
+import { withHermesEngine } from './plugins/with_hermes_engine.js';
+
+// the app's identifier in both stores
+const APP_ID = 'com.velmora.captain';
 
 // the channel of src/core/services/orders_channel.ts (the config test holds them equal)
 const ORDERS_CHANNEL_ID = 'orders_alert';
 
 // every client setting comes from the build's environment; a development build falls back to
 // the local sandbox, a release build (APP_VARIANT=production) refuses to be made without them
-const settings = buildSettings(process.env);
+const settings = buildSettings(process.env, { androidPackage: APP_ID });
 
 // what each permission is for, in the captain's words; iOS shows the language of the phone
 const usage = {
@@ -16,14 +23,14 @@ const usage = {
     NSLocationWhenInUseUsageDescription:
       'Dispatch sees where you are while you work, to offer you orders nearby and to tell customers their order is on its way.',
     NSLocationAlwaysAndWhenInUseUsageDescription:
-      'While you are signed in, dispatch keeps seeing where you are with the phone locked in your pocket, so orders nearby still reach you on the road.',
+      'While you are signed in, dispatch keeps seeing where you are even when the app is closed or not in use, so orders nearby still reach you on the road.',
     NSCameraUsageDescription: "Take a photo of the vendor's invoice, or a picture to send to support.",
     NSPhotoLibraryUsageDescription: "Choose a photo of the vendor's invoice, or a picture to send to support.",
   },
   ar: {
     NSLocationWhenInUseUsageDescription: 'يرى فريق التوزيع موقعك أثناء عملك، ليعرض عليك الطلبات القريبة منك ويخبر العملاء أن طلبهم في الطريق.',
     NSLocationAlwaysAndWhenInUseUsageDescription:
-      'طالما أنت مسجل الدخول، يظل فريق التوزيع يرى موقعك والهاتف مقفل في جيبك، لتصلك الطلبات القريبة وأنت في الطريق.',
+      'طالما أنت مسجل الدخول، يظل فريق التوزيع يرى موقعك حتى عندما يكون التطبيق مغلقاً أو غير مستخدم، لتصلك الطلبات القريبة وأنت في الطريق.',
     NSCameraUsageDescription: 'لتصوير فاتورة المتجر، أو صورة ترسلها إلى الدعم.',
     NSPhotoLibraryUsageDescription: 'لاختيار صورة فاتورة المتجر، أو صورة ترسلها إلى الدعم.',
   },
@@ -46,7 +53,10 @@ const config: ExpoConfig = {
   scheme: 'captain',
   locales: { en: { ios: usage.en }, ar: { ios: usage.ar } },
   ios: {
-    bundleIdentifier: 'com.velmora.captain',
+    bundleIdentifier: APP_ID,
+    // the stores refuse a build number they have seen: a release takes APP_BUILD_NUMBER, or on
+    // EAS Build the remote version that eas.json increments
+    ...(settings.buildNumber !== undefined ? { buildNumber: String(settings.buildNumber) } : {}),
     supportsTablet: false,
     infoPlist: {
       ...usage.en,
@@ -56,7 +66,8 @@ const config: ExpoConfig = {
     },
   },
   android: {
-    package: 'com.velmora.captain',
+    package: APP_ID,
+    ...(settings.buildNumber !== undefined ? { versionCode: settings.buildNumber } : {}),
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
@@ -117,4 +128,15 @@ const config: ExpoConfig = {
   extra: settings.extra,
 };
 
-export default withCameraStorage(withPhoneQueries(config));
+// applied here, the plugins of our own run after every library's on the generated files
+const withOwnPlugins = (base: ExpoConfig): ExpoConfig => {
+  let out = withPhoneQueries(base);
+  out = withCameraStorage(out);
+  // only the position runs in the background: the task manager's "fetch" is dropped
+  out = withBackgroundModes(out, ['location']);
+  out = withPushEnvironment(out, { release: settings.release });
+  out = withReleaseSigning(out);
+  return withHermesEngine(out, { release: settings.release });
+};
+
+export default withOwnPlugins(config);

@@ -21,7 +21,7 @@ rm -f test-results/jest.json test-results/jest-config.json test-results/playwrig
 step "jest"
 npx jest --ci --selectProjects app sandbox --json --outputFile=test-results/jest.json || status=1
 
-step "phone config: what the manifest and the Info.plist are made from, and the release refusals"
+step "phone config: what the manifest and the Info.plist are made from, the release refusals, and the generated projects"
 npx jest --ci --selectProjects config --json --outputFile=test-results/jest-config.json || status=1
 
 # the phone bundles: Hermes bytecode, and no module of the web client

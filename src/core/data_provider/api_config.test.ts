@@ -59,6 +59,8 @@ describe('makeApiConfig', () => {
     ['directionsUrl', 'http://maps.googleapis.com/maps/api/directions/json'],
     ['directionsKey', ''],
     ['storeUrl', 'http://play.google.com/store'],
+    ['appStoreUrl', 'https://apps.apple.com/app/nirvo-delivery'],
+    ['appStoreUrl', 'http://apps.apple.com/app/id1234567890'],
     ['pushRelayUrl', 'http://relay.example/push'],
   ])('refuses %s = %j and names the setting', (setting, value) => {
     const attempt = () => makeApiConfig({ ...good, [setting]: value });

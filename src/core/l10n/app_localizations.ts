@@ -288,9 +288,9 @@ export interface AppLocalizations {
   readonly sharingPositionTitle: string;
   /** While you are signed in, dispatch sees where you are.: the same notice, second line */
   readonly sharingPositionBody: string;
-  /** Keep sharing with the screen locked: the reason shown before the phone asks for the position with the screen locked */
+  /** Keep sharing when the app is closed: the reason shown before the phone asks for the position when the app is closed or not in use */
   readonly backgroundLocationTitle: string;
-  /** Your phone is in your pocket most of the shift. So that orders nearby still reach you on the road, dispatch needs your position with the screen locked too. On the next screen, allow location all the time.: the same dialog, body */
+  /** This app sends your position to dispatch even when the app is closed or not in use, while you are signed in: ... On the next screen, allow location all the time.: the same dialog, body (the words of Google Play's prominent disclosure) */
   readonly backgroundLocationReason: string;
   /** Continue: the same dialog, the button that goes on to the phone's question */
   readonly backgroundLocationContinue: string;

@@ -144,8 +144,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly ordersChannelName = 'الطلبات والرسائل الجديدة';
   readonly sharingPositionTitle = 'مشاركة موقعك مع فريق التوزيع';
   readonly sharingPositionBody = 'طالما أنت مسجل الدخول، يرى فريق التوزيع موقعك.';
-  readonly backgroundLocationTitle = 'استمر في مشاركة موقعك والشاشة مقفلة';
-  readonly backgroundLocationReason = 'هاتفك في جيبك معظم الوردية. لتصلك الطلبات القريبة وأنت في الطريق، يحتاج فريق التوزيع موقعك والشاشة مقفلة أيضاً. في الشاشة التالية اسمح بالوصول للموقع طوال الوقت.';
+  readonly backgroundLocationTitle = 'استمر في مشاركة موقعك والتطبيق مغلق';
+  readonly backgroundLocationReason = 'يرسل هذا التطبيق موقعك إلى فريق التوزيع حتى عندما يكون التطبيق مغلقاً أو غير مستخدم، طالما أنت مسجل الدخول: هاتفك في جيبك معظم الوردية، وهكذا تصلك الطلبات القريبة وأنت في الطريق. في الشاشة التالية اسمح بالوصول للموقع طوال الوقت.';
   readonly backgroundLocationContinue = 'متابعة';
   readonly backgroundLocationNotNow = 'ليس الآن';
   readonly chatNoConversation = 'لم تُرسل رسالتك: لم يراسلك الدعم بعد.';

@@ -144,8 +144,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ordersChannelName = 'New orders and messages';
   readonly sharingPositionTitle = 'Sharing your position with dispatch';
   readonly sharingPositionBody = 'While you are signed in, dispatch sees where you are.';
-  readonly backgroundLocationTitle = 'Keep sharing with the screen locked';
-  readonly backgroundLocationReason = 'Your phone is in your pocket most of the shift. So that orders nearby still reach you on the road, dispatch needs your position with the screen locked too. On the next screen, allow location all the time.';
+  readonly backgroundLocationTitle = 'Keep sharing when the app is closed';
+  readonly backgroundLocationReason = 'This app sends your position to dispatch even when the app is closed or not in use, while you are signed in: your phone is in your pocket most of the shift, and so orders nearby still reach you on the road. On the next screen, allow location all the time.';
   readonly backgroundLocationContinue = 'Continue';
   readonly backgroundLocationNotNow = 'Not now';
   readonly chatNoConversation = 'Your message was not sent: support has not written to you yet.';

@@ -2,26 +2,30 @@ import type { ToastOptions } from '../../core/services/overlay_ports';
 import { setLogSink } from '../../utils/log';
 import { UrlLauncherHelper, platformLauncherDevice, type LauncherDevice } from './url_launcher_helper';
 
-function fakeDevice(os: LauncherDevice['os'], canOpen = true) {
+const APP_STORE = 'https://apps.apple.com/app/id1234567890';
+
+function fakeDevice(os: LauncherDevice['os'], canOpen = true, appStore: { url: string | undefined } = { url: APP_STORE }) {
   const opened: string[] = [];
   const asked: string[] = [];
   const toasts: ToastOptions[] = [];
-  const listing = jest.fn(async () => undefined);
   const device: LauncherDevice = {
     opener: {
       canOpenURL: async (url) => {
         asked.push(url);
         return canOpen;
       },
-      openURL: async (url) => opened.push(url),
+      openURL: async (url) => {
+        if (!canOpen) throw new Error(`no application takes ${url}`);
+        opened.push(url);
+      },
     },
     os,
     toast: (t) => toasts.push(t),
     storeUrl: () => 'https://play.google.com/store/apps/details?id=com.velmora.captain',
-    openStoreListing: listing,
+    appStoreUrl: () => appStore.url,
   };
   UrlLauncherHelper.device = device;
-  return { opened, asked, toasts, listing };
+  return { opened, asked, toasts };
 }
 
 afterEach(() => {
@@ -80,7 +84,6 @@ describe('launchAppStore', () => {
     const d = fakeDevice('android');
     await UrlLauncherHelper.launchAppStore();
     expect(d.opened).toEqual(['https://play.google.com/store/apps/details?id=com.velmora.captain']);
-    expect(d.listing).not.toHaveBeenCalled();
   });
 
   test('Android without a store application fails with the address', async () => {
@@ -88,16 +91,23 @@ describe('launchAppStore', () => {
     await expect(UrlLauncherHelper.launchAppStore()).rejects.toThrow('Could not launch https://play.google.com/store/apps/details?id=com.velmora.captain');
   });
 
-  test('iOS asks the store-review launcher; its failure is only logged', async () => {
+  test('iOS opens the App Store page of the settings', async () => {
+    const d = fakeDevice('ios');
+    await UrlLauncherHelper.launchAppStore();
+    expect(d.opened).toEqual([APP_STORE]);
+  });
+
+  test.each([
+    ['the address does not open', false, APP_STORE, `no application takes ${APP_STORE}`],
+    ['a development build without the address', true, undefined, 'no App Store address in this build'],
+  ])('iOS, %s: nothing opens and the failure is only logged', async (_name, canOpen, url, logged) => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     try {
-      const d = fakeDevice('ios');
-      d.listing.mockRejectedValueOnce(new Error('no store'));
+      const d = fakeDevice('ios', canOpen, { url });
       await expect(UrlLauncherHelper.launchAppStore()).resolves.toBeUndefined();
-      expect(d.listing).toHaveBeenCalledTimes(1);
       expect(d.opened).toEqual([]);
-      expect(lines.join('\n')).toContain('no store');
+      expect(lines.join('\n')).toContain(logged);
     } finally {
       setLogSink(undefined);
     }

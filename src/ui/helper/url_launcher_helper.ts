@@ -1,4 +1,3 @@
-import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 import { ApiConfig } from '../../core/data_provider/api_config';
 import { fixedTexts } from '../../core/l10n/app_localizations';
@@ -19,9 +18,10 @@ export interface LauncherDevice {
   opener: UrlOpener;
   os: typeof Platform.OS;
   toast: Toaster;
+  /** the app's Google Play page */
   storeUrl: () => string;
-  /** the store-review launcher's page of the app (iOS) */
-  openStoreListing: () => Promise<void>;
+  /** the app's App Store page, a setting every release carries */
+  appStoreUrl: () => string | undefined;
 }
 
 // on the web every address goes through window.open, so that a tel: address leaves the page in
@@ -34,18 +34,12 @@ const webOpener: UrlOpener = {
   },
 };
 
-async function openStoreListing(): Promise<void> {
-  const url = StoreReview.storeUrl();
-  if (url) await Linking.openURL(url);
-  else await StoreReview.requestReview();
-}
-
 export const platformLauncherDevice: LauncherDevice = {
   opener: Platform.OS === 'web' ? webOpener : Linking,
   os: Platform.OS,
   toast: showToast,
   storeUrl: () => ApiConfig.storeUrl,
-  openStoreListing,
+  appStoreUrl: () => ApiConfig.appStoreUrl,
 };
 
 const GOOGLE_MAPS_DIRECTIONS = 'https://www.google.com/maps/dir/';
@@ -92,18 +86,26 @@ export class UrlLauncherHelper {
     await d.opener.openURL(url);
   }
 
-  /** Opens the app's page in the store; off Android a failure is only logged. */
+  /**
+   * Opens the app's page in the store: Google Play on Android (and the web, in a new window), the
+   * App Store on iOS, where a failure is only logged. The store-review request is no way to an
+   * update: iOS shows its rating sheet rarely, and never in TestFlight.
+   */
   static async launchAppStore(): Promise<void> {
     const d = UrlLauncherHelper.device;
     if (d.os === 'android' || d.os === 'web') {
-      // the web has no store-review launcher: the store's public page opens in a new window
       const url = d.storeUrl();
       if (!(await d.opener.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
       await d.opener.openURL(url);
       return;
     }
+    const url = d.appStoreUrl();
     try {
-      await d.openStoreListing();
+      // only a development build can lack the address: a release is refused without it
+      if (url === undefined) throw new Error('no App Store address in this build (EXPO_PUBLIC_APP_STORE_URL)');
+      // handed over without asking first: iOS answers "can open" only for the schemes the
+      // Info.plist lists, and the App Store's https page always opens
+      await d.opener.openURL(url);
     } catch (error) {
       log('store page not opened: ', error);
     }
