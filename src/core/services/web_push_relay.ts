@@ -418,7 +418,8 @@ export class WebPushRelay implements PushService {
   }
 }
 
-const TOKEN_KEY = 'pushRelayToken';
+/** Where the page keeps its relay token. */
+export const RELAY_TOKEN_KEY = 'pushRelayToken';
 
 /** The browser's pieces for the relay client: fetch, page visibility, notifications, storage. */
 export function browserRelayDeps(relayUrl: string): WebPushRelayDeps {
@@ -457,9 +458,9 @@ export function browserRelayDeps(relayUrl: string): WebPushRelayDeps {
         }
       : undefined,
     tokenStore: {
-      get: () => window.localStorage.getItem(TOKEN_KEY),
-      set: (token) => window.localStorage.setItem(TOKEN_KEY, token),
-      remove: () => window.localStorage.removeItem(TOKEN_KEY),
+      get: () => window.localStorage.getItem(RELAY_TOKEN_KEY),
+      set: (token) => window.localStorage.setItem(RELAY_TOKEN_KEY, token),
+      remove: () => window.localStorage.removeItem(RELAY_TOKEN_KEY),
     },
   };
 }
