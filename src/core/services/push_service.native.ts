@@ -85,6 +85,8 @@ export const FOREGROUND_BEHAVIOUR: Notifications.NotificationBehavior = {
 
 /** expo-notifications, giving the raw FCM token on Android and the APNs token on iOS. */
 export class ExpoPushService implements PushService {
+  readonly alertsNeedPermission = true;
+
   constructor(
     private readonly os: typeof Platform.OS = Platform.OS,
     private readonly vibrate: (pattern: number[]) => void = (pattern) => Vibration.vibrate(pattern),

@@ -135,6 +135,9 @@ const MAX_HELD = 50;
 
 /** The push service of the browser build, over the sandbox's push relay. */
 export class WebPushRelay implements PushService {
+  // a refusal only keeps the browser's own notification of a hidden page away: the notice is
+  // held and handed over when the captain comes back, and no browser rings for it either way
+  readonly alertsNeedPermission = false;
   private token: string | undefined;
   private registering: Promise<string> | undefined;
   private streamToken: string | undefined;
