@@ -156,20 +156,22 @@ export function PlainRouteMap({ initialCamera, onMapCreated, markers, polylines,
               <Text style={styles.gridText}>{`${square.corner.latitude.toFixed(3)}, ${wrapped(square.corner.longitude).toFixed(3)}`}</Text>
             </View>
           ))}
-          <Svg width={view.width} height={view.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-            {polylines.map((line) => (
-              <Polyline
-                key={line.id}
-                testID={`map-line-${line.id}`}
-                points={line.points.map((p) => `${at(p).x.toFixed(1)},${at(p).y.toFixed(1)}`).join(' ')}
-                fill="none"
-                stroke={argb(line.color)}
-                strokeWidth={line.width}
-                strokeLinejoin="round"
-                strokeLinecap="round"
-              />
-            ))}
-          </Svg>
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Svg width={view.width} height={view.height}>
+              {polylines.map((line) => (
+                <Polyline
+                  key={line.id}
+                  testID={`map-line-${line.id}`}
+                  points={line.points.map((p) => `${at(p).x.toFixed(1)},${at(p).y.toFixed(1)}`).join(' ')}
+                  fill="none"
+                  stroke={argb(line.color)}
+                  strokeWidth={line.width}
+                  strokeLinejoin="round"
+                  strokeLinecap="round"
+                />
+              ))}
+            </Svg>
+          </View>
           {markers.map((marker) => (
             <PlainMarker key={marker.id} marker={marker} point={at(marker.position)} />
           ))}
