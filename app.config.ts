@@ -125,7 +125,8 @@ const config: ExpoConfig = {
     // the map tab's Google map needs the platform's maps key at build time
     ['react-native-maps', { androidGoogleMapsApiKey: settings.googleMapsApiKey, iosGoogleMapsApiKey: settings.googleMapsApiKey }],
   ],
-  extra: settings.extra,
+  // without a maps key the map tab draws its plain ground: the map view would fail
+  extra: { ...settings.extra, googleMapsKeySet: settings.googleMapsApiKey !== undefined },
 };
 
 // applied here, the plugins of our own run after every library's on the generated files

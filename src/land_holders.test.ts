@@ -4,7 +4,9 @@ import { CaptainProvider } from './core/repository/captain_provider';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { OrderDataProvider } from './core/data_provider/order_data_provider';
 import type { RawAnswer } from './core/data_provider/transport';
-import { ScriptedTransport } from './core/data_provider/transport_fake';
+import { jsonAnswer, ScriptedTransport } from './core/data_provider/transport_fake';
+import { CaptainDataProvider } from './core/data_provider/captain_data_provider';
+import { LoginDataProvider } from './core/data_provider/login_data_provider';
 import { UserProfile } from './core/model/user_profile';
 import { AuthProvider } from './core/repository/auth_provider';
 import { OrderProvider } from './core/repository/order_provider';
@@ -77,6 +79,45 @@ describe('log-out', () => {
     await expect(auth.logOut()).resolves.toBeUndefined();
     expect(push.unregistered).toBe(1);
     expect(cleared).toEqual(['stored session']);
+  });
+});
+
+describe('a phone shared by two captains', () => {
+  const BASE = 'https://captain.example.test/api/v1/';
+  const signIn = (id: number, userId: number, heldToken: string | null) => [
+    jsonAnswer({ status: 1, data: { id: userId, name: `Captain ${id}`, token: `tok-${id}`, captain: { id, user_id: userId } } }),
+    jsonAnswer({ status: 1, data: { id, user_id: userId, user: { id: userId, device_token: heldToken } } }),
+  ];
+
+  it('log-out drops the device\'s push registration; the next captain is registered under a new one', async () => {
+    const transport = new ScriptedTransport([...signIn(7, 1, null), jsonAnswer({ status: 1, data: {} }), ...signIn(8, 2, null), jsonAnswer({ status: 1, data: {} })]);
+    const push = new FakePushService();
+    const holders = new HolderRegistry();
+    const auth = new AuthProvider({
+      loginDataProvider: new LoginDataProvider({ transport, baseApiUrl: () => BASE }),
+      makeCaptainProvider: () => new CaptainProvider({ captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => BASE }) }),
+      pushService: () => push,
+      saveUserProfile: async () => undefined,
+      navigateToLand: () => undefined,
+      clearStoredSession: async () => undefined,
+    });
+    holders.register(AuthProvider, () => auth);
+    holders.register(OrderProvider, () => new OrderProvider({ toast: () => undefined, snacks: { showSnack: () => undefined, showErrorSnack: () => undefined, showStatusSnack: () => undefined, showUploadSnack: () => undefined } }));
+    holders.register(PusherProvider, () => new PusherProvider({ toaster: () => undefined }));
+    for (const [name, hook] of Object.entries(logOutHooks(holders, () => push))) auth.addLogOutHook(name, hook);
+
+    await auth.loginWithEmailAndPassword('captain1', 'pass');
+    const first = push.token;
+    await auth.logOut();
+    await auth.loginWithEmailAndPassword('captain2', 'pass');
+
+    expect(push.unregistered).toBe(1);
+    const registered = transport.sent.filter((r) => r.url === `${BASE}update_profile`).map((r) => [r.headers.authorization, JSON.parse(r.body ?? '{}').device_token]);
+    expect(registered).toEqual([
+      ['Bearer tok-7', first],
+      ['Bearer tok-8', push.token],
+    ]);
+    expect(push.token).not.toBe(first);
   });
 });
 

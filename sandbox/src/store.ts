@@ -202,8 +202,17 @@ export class Store {
     this.db.prepare('update captains set captain_signature = ?, captain_signature_time = ?, updated_at = ? where id = ?').run(text, now, now, captainId);
   }
 
+  /**
+   * Keeps the device token for this captain alone, as a push service's server does: a phone that
+   * another captain signs into keeps its token, and the captain before must no longer have his
+   * notices sent to it.
+   */
   setDeviceToken(userId: number, deviceToken: string, lang: string | null): Record<string, unknown> {
-    this.db.prepare('update users set device_token = ?, notification_lang = coalesce(?, notification_lang), updated_at = ? where id = ?').run(deviceToken, lang, stamp(), userId);
+    const now = stamp();
+    this.db.transaction(() => {
+      this.db.prepare('update users set device_token = null, updated_at = ? where device_token = ? and id <> ?').run(now, deviceToken, userId);
+      this.db.prepare('update users set device_token = ?, notification_lang = coalesce(?, notification_lang), updated_at = ? where id = ?').run(deviceToken, lang, now, userId);
+    })();
     return captainUserJson(this.userRow(userId) as UserRow);
   }
 

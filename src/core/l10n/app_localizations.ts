@@ -300,6 +300,14 @@ export interface AppLocalizations {
   readonly chatNoConversation: string;
   /** the chat's toast when a message could not be sent */
   readonly chatMessageNotSent: string;
+  /** Notifications are off: the dialog on the land screen after the captain refused the push notices */
+  readonly notificationsRefusedTitle: string;
+  /** New orders will not ring while the app is in the background or the screen is locked.: the same dialog, what the refusal means */
+  readonly notificationsRefusedBody: string;
+  /** Allow notifications for the app in the phone settings.: the same dialog, what to do */
+  readonly notificationsRefusedHow: string;
+  /** Open settings: the same dialog, the button to the app's page of the system settings */
+  readonly openSettings: string;
 }
 
 /**

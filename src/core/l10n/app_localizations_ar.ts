@@ -150,4 +150,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backgroundLocationNotNow = 'ليس الآن';
   readonly chatNoConversation = 'لم تُرسل رسالتك: لم يراسلك الدعم بعد.';
   readonly chatMessageNotSent = 'لم تُرسل رسالتك. تحقق من اتصالك وحاول مرة أخرى.';
+  readonly notificationsRefusedTitle = 'الإشعارات متوقفة';
+  readonly notificationsRefusedBody = 'لن يرن الهاتف للطلبات الجديدة والتطبيق في الخلفية أو الشاشة مقفلة.';
+  readonly notificationsRefusedHow = 'اسمح للتطبيق بالإشعارات من إعدادات الهاتف.';
+  readonly openSettings = 'افتح الإعدادات';
 }

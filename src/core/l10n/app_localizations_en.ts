@@ -150,4 +150,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backgroundLocationNotNow = 'Not now';
   readonly chatNoConversation = 'Your message was not sent: support has not written to you yet.';
   readonly chatMessageNotSent = 'Your message was not sent. Check your connection and try again.';
+  readonly notificationsRefusedTitle = 'Notifications are off';
+  readonly notificationsRefusedBody = 'New orders will not ring while the app is in the background or the screen is locked.';
+  readonly notificationsRefusedHow = 'Allow notifications for the app in the phone settings.';
+  readonly openSettings = 'Open settings';
 }

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
-import { CaptainProvider } from '../repository/captain_provider';
 import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
+import { backgroundPositionSend } from './background_send';
 import { BackgroundSender, type BackgroundLocationDevice, type BackgroundPermission } from './background_tracking';
 import { LocalStorage } from './local_storage';
 import { TRACKING_PERIOD_MS } from './location_tracking';
@@ -41,10 +41,10 @@ export const backgroundLocationDevice: BackgroundLocationDevice = {
 };
 
 // the task may start without any screen (the phone locked, the app swept away): it reads the
-// stored session, which log-out clears first
+// stored session, which log-out clears first; stopping the updates also ends Android's notice
 const sender = new BackgroundSender({
   session: () => LocalStorage.loadUserProfileFromLocalStorage(),
-  send: (id, latitude, longitude, token) => new CaptainProvider().updateCaptainLocation(id, latitude, longitude, token),
+  send: backgroundPositionSend(),
   stopUpdates,
   inForeground: () => AppState.currentState === 'active',
 });

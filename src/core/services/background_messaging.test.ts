@@ -39,14 +39,18 @@ describe('background handler', () => {
 
 describe('push start-up', () => {
   test.each([
-    ['android', 'Handling a background message: '],
-    ['ios', 'Handling iOS background message: '],
-  ])('on %s installs the platform handler', async (platform, line) => {
+    ['android', true],
+    ['web', true],
+    // iOS shows such a notice itself; a task there would fail at every start
+    ['ios', false],
+  ])('on %s installs a background handler: %s', async (platform, installed) => {
     const push = new FakePushService();
     await initBackGroundMessaging(push, platform);
     expect(push.initialized).toBe(true);
+    expect(push.backgroundHandler !== undefined).toBe(installed);
     await push.backgroundHandler?.({ data: { id: '1' } });
-    expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    expect(lines.some((l) => l.startsWith('Handling a background message: '))).toBe(installed);
+    expect(lines.filter((l) => l.startsWith('push service did not start'))).toEqual([]);
   });
 
   test('a push service that fails to start is reported to nobody', async () => {

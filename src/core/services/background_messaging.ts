@@ -26,22 +26,19 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   return { id: orderId, orderTotal, branchName: vendorName };
 }
 
-async function iosBackgroundHandler(message: PushMessage): Promise<void> {
-  log('Handling iOS background message: ', describe(message));
-}
-
-/** Starts the push service and installs the background handler; a failure leaves the app without notices. */
+/**
+ * Starts the push service and installs the background handler where one runs: Android and the
+ * web's relay. iOS shows a notice that comes while the app is not in front by itself, with no
+ * code of ours. A failure leaves the app without notices.
+ */
 export async function initBackGroundMessaging(push: PushService | undefined, platform: string): Promise<void> {
   if (!push) return;
   try {
     await push.initialize();
-    await push.setBackgroundHandler(
-      platform === 'ios'
-        ? iosBackgroundHandler
-        : async (m) => {
-            await _firebaseMessagingBackgroundHandler(m);
-          },
-    );
+    if (platform === 'ios') return;
+    await push.setBackgroundHandler(async (m) => {
+      await _firebaseMessagingBackgroundHandler(m);
+    });
   } catch (e) {
     log('push service did not start: ', e instanceof Error ? e.message : 'unknown failure');
   }

@@ -1,5 +1,16 @@
+import fc from 'fast-check';
+import { TransportError } from '../data_provider/transport';
+import { jsonAnswer, ScriptedTransport, type ScriptedReply } from '../data_provider/transport_fake';
 import { UserProfile } from '../model/user_profile';
-import { BACKGROUND_ASKED_KEY, BackgroundSender, BackgroundTracking, type BackgroundLocationDevice, type BackgroundPermission } from './background_tracking';
+import { backgroundPositionSend } from './background_send';
+import {
+  BACKGROUND_ASKED_KEY,
+  BackgroundSender,
+  BackgroundTracking,
+  type BackgroundLocationDevice,
+  type BackgroundPermission,
+  type BackgroundSendOutcome,
+} from './background_tracking';
 import { MemoryKeyValueStore } from './key_value_store';
 
 class FakeDevice implements BackgroundLocationDevice {
@@ -144,22 +155,36 @@ describe('BackgroundSender: the background task', () => {
   const here = { latitude: 30.05, longitude: 31.25 };
   const there = { latitude: 30.06, longitude: 31.26 };
 
-  function sender(options: { session?: () => Promise<UserProfile | undefined>; foreground?: boolean; send?: () => Promise<void> } = {}) {
+  function sender(options: { session?: () => Promise<UserProfile | undefined>; foreground?: boolean; send?: () => Promise<BackgroundSendOutcome | void> } = {}) {
     let now = 1_000_000;
     const sent: unknown[][] = [];
+    const sentAt: number[] = [];
     let stops = 0;
     const s = new BackgroundSender({
       session: options.session ?? (async () => captain),
       send: async (...args) => {
         sent.push(args);
-        await options.send?.();
+        sentAt.push(now);
+        return (await options.send?.()) ?? 'done';
       },
       stopUpdates: async () => void (stops += 1),
       inForeground: () => options.foreground ?? false,
       now: () => now,
     });
-    return { s, sent, stops: () => stops, advance: (ms: number) => (now += ms) };
+    return { s, sent, sentAt, stops: () => stops, advance: (ms: number) => (now += ms), at: (ms: number) => (now = 1_000_000 + ms) };
   }
+
+  /** the device asked for a position every 30 s, each handed over late by the given seconds */
+  async function deliverLate(delays: readonly number[]) {
+    const t = sender();
+    for (const [i, delay] of delays.entries()) {
+      t.at(i * 30_000 + delay * 1000);
+      await t.s.onPositions([here]);
+    }
+    return t.sentAt.map((at) => at - 1_000_000);
+  }
+
+  const gaps = (times: readonly number[]) => times.slice(1).map((at, i) => at - times[i]!);
 
   it('sends the newest position of a batch, then at most once every 30 seconds', async () => {
     const t = sender();
@@ -172,6 +197,49 @@ describe('BackgroundSender: the background task', () => {
       [7, 30.06, 31.26, 'bearer-7'],
       [7, 30.05, 31.25, 'bearer-7'],
     ]);
+  });
+
+  it('positions that come a little late, each by its own amount, are each sent: no gap over 35 s', async () => {
+    // one late by 5 s and the next by 0.5 s: the second comes 25.5 s after the first
+    const sentAt = await deliverLate([5, 0.5, 5, 0.5, 5, 0.5]);
+    expect(sentAt).toHaveLength(6);
+    expect(Math.max(...gaps(sentAt))).toBeLessThanOrEqual(34_500);
+  });
+
+  it('for any 40 positions each 0.5 to 5 s late: all sent, no gap over 35 s, never more than one a period', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.double({ min: 0.5, max: 5, noNaN: true }), { minLength: 40, maxLength: 40 }), async (delays) => {
+        const sentAt = await deliverLate(delays);
+        expect(sentAt).toHaveLength(40);
+        expect(Math.max(...gaps(sentAt))).toBeLessThanOrEqual(35_000);
+        // the n-th send after the first comes no sooner than n periods, less the 5 s a position may be early
+        for (const [n, at] of sentAt.entries()) expect(at - sentAt[0]!).toBeGreaterThanOrEqual(n * 30_000 - 5_000);
+      }),
+    );
+  });
+
+  it('a device that hands over a position every second still sends once a period', async () => {
+    const t = sender();
+    for (let second = 0; second <= 600; second++) {
+      t.at(second * 1000);
+      await t.s.onPositions([here]);
+    }
+    // 0 s, then at 25 s and every 30 s after: 21 in ten minutes
+    expect(t.sentAt).toHaveLength(21);
+    expect(gaps(t.sentAt).slice(1).every((gap) => gap === 30_000)).toBe(true);
+  });
+
+  it('after a silence the count starts afresh from the next position', async () => {
+    const t = sender();
+    await t.s.onPositions([here]);
+    t.at(200_000);
+    await t.s.onPositions([here]);
+    // measured from the position after the silence, not from the first one's periods
+    t.at(224_000);
+    await t.s.onPositions([here]);
+    t.at(226_000);
+    await t.s.onPositions([here]);
+    expect(t.sentAt.map((at) => at - 1_000_000)).toEqual([0, 200_000, 226_000]);
   });
 
   it('one request at a time: a batch that comes while the last one still runs is dropped', async () => {
@@ -193,6 +261,17 @@ describe('BackgroundSender: the background task', () => {
     expect(t.stops()).toBe(1);
   });
 
+  it('a session the server ended stops the updates; its later positions are not sent', async () => {
+    const t = sender({ send: async () => 'session-ended' });
+    await t.s.onPositions([here]);
+    expect(t.stops()).toBe(1);
+    // positions the device had already queued, while the stored session still names him
+    t.advance(30_000);
+    await t.s.onPositions([there]);
+    expect(t.sent).toHaveLength(1);
+    expect(t.stops()).toBe(2);
+  });
+
   it('in front the land screen timer sends, the task does not', async () => {
     const t = sender({ foreground: true });
     await t.s.onPositions([here]);
@@ -212,5 +291,31 @@ describe('BackgroundSender: the background task', () => {
     t.advance(30_000);
     await t.s.onPositions([there]);
     expect(t.sent).toHaveLength(2);
+    expect(t.stops()).toBe(0);
+  });
+});
+
+describe('the background send', () => {
+  const BASE = 'https://captain.example.test/api/v1/';
+
+  it.each<[string, BackgroundSendOutcome, ScriptedReply]>([
+    ['taken', 'done', jsonAnswer({ status: 1, data: { id: 7 } })],
+    ['the server no longer knows the session', 'session-ended', jsonAnswer({ message: 'Unauthenticated.' }, 401)],
+    ['refused otherwise', 'done', jsonAnswer({ status: 0, message: 'no' }, 422)],
+    ['a server fault', 'done', { status: 500, headers: {}, bodyText: '<html>' }],
+    ['no connection', 'done', new TransportError('offline', true)],
+  ])('%s: %s', async (_name, outcome, reply) => {
+    const transport = new ScriptedTransport([reply]);
+    const send = backgroundPositionSend(transport, () => BASE);
+    await expect(send(7, 30.05, 31.25, 'bearer-7')).resolves.toBe(outcome);
+    expect(transport.sent.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([`PUT ${BASE}delivery/7 {"coordinates":"30.05,31.25"}`]);
+  });
+
+  it('an earlier 401 is not taken for the outcome of a send that made no request', async () => {
+    const transport = new ScriptedTransport([jsonAnswer({ message: 'Unauthenticated.' }, 401)]);
+    const send = backgroundPositionSend(transport, () => BASE);
+    await send(7, 30.05, 31.25, 'bearer-7');
+    await expect(send(7, undefined, 31.25, 'bearer-7')).resolves.toBe('done');
+    expect(transport.sent).toHaveLength(1);
   });
 });

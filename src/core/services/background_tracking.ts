@@ -106,25 +106,49 @@ export class BackgroundTracking {
   }
 }
 
+/** What became of one background send. */
+export type BackgroundSendOutcome =
+  /** the server took the position, refused it or could not be reached: the next period tries again */
+  | 'done'
+  /** the server no longer knows the session (HTTP 401) */
+  | 'session-ended';
+
 export interface BackgroundSenderDeps {
   /** the stored session: the task may run without any screen, after log-out it holds nothing */
   session(): Promise<UserProfile | undefined>;
-  send(captainId: number | undefined, latitude: number | undefined, longitude: number | undefined, token: string | undefined): Promise<void>;
-  /** ends the updates for good (no session any more) */
+  send(captainId: number | undefined, latitude: number | undefined, longitude: number | undefined, token: string | undefined): Promise<BackgroundSendOutcome>;
+  /** ends the updates for good, and with them Android's notice of the running updates */
   stopUpdates(): Promise<void>;
   /** in front the land screen's timer sends the position */
   inForeground(): boolean;
   now?: () => number;
   periodMs?: number;
+  /** how early a position may come and still count for its period */
+  earlyMs?: number;
 }
 
 /**
+ * How much earlier than its period's time a position may reach the code and still be sent.
+ * The device is asked for one every period and hands each over a little late, by a varying
+ * amount: one that comes later than the next is then under the period after its predecessor.
+ */
+export const BACKGROUND_EARLY_MS = 5_000;
+
+/**
  * What the background task does with the positions the device delivers: the newest one goes to
- * the server at most once a period, one request at a time, and only while a captain is signed in.
+ * the server once a period, one request at a time, and only while a captain is signed in.
+ *
+ * The periods keep their own time, from the first send on: a position is sent when no send was
+ * made yet in the current period, which begins `earlyMs` before its due time. Measuring each
+ * period from the moment a position came would skip every one that comes a little sooner after
+ * its predecessor than the one before, and leave a gap of two periods.
  */
 export class BackgroundSender {
   private busy = false;
-  private lastSentAt: number | undefined;
+  // when the next send is due; undefined until the first one
+  private dueAt: number | undefined;
+  // the session the server ended: not sent again, whatever the stored session still says
+  private endedToken: string | undefined;
 
   constructor(private readonly deps: BackgroundSenderDeps) {}
 
@@ -136,7 +160,9 @@ export class BackgroundSender {
       return;
     }
     const now = (this.deps.now ?? Date.now)();
-    if (this.lastSentAt !== undefined && now - this.lastSentAt < (this.deps.periodMs ?? TRACKING_PERIOD_MS)) return;
+    const period = this.deps.periodMs ?? TRACKING_PERIOD_MS;
+    const early = this.deps.earlyMs ?? BACKGROUND_EARLY_MS;
+    if (this.dueAt !== undefined && now < this.dueAt - early) return;
     this.busy = true;
     try {
       const profile = await this.deps.session();
@@ -145,8 +171,19 @@ export class BackgroundSender {
         await this.deps.stopUpdates();
         return;
       }
-      this.lastSentAt = now;
-      await this.deps.send(profile.id, newest.latitude, newest.longitude, profile.token);
+      if (profile.token === this.endedToken) {
+        await this.deps.stopUpdates();
+        return;
+      }
+      // a period with no position at all (the device kept still, the phone slept) starts the count afresh
+      this.dueAt = this.dueAt !== undefined && now < this.dueAt + period - early ? this.dueAt + period : now + period;
+      const outcome = await this.deps.send(profile.id, newest.latitude, newest.longitude, profile.token);
+      if (outcome === 'session-ended') {
+        // the stored session stays: the next start of the app finds that the server ended it
+        log('background tracking: the server ended the session, the updates stop');
+        this.endedToken = profile.token;
+        await this.deps.stopUpdates();
+      }
     } catch (e) {
       log('background tracking: ', describeError(e));
     } finally {

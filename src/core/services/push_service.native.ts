@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
+import { Platform, Vibration } from 'react-native';
 import { log } from '../../utils/log';
 import { describeError } from '../../utils/describe_error';
 import { deviceTexts } from './device_texts';
@@ -64,7 +64,8 @@ export function fromTaskPayload(payload: Notifications.NotificationTaskPayload):
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
-// the task must be defined at module scope, so a background start finds it
+// the task must be defined at module scope, so a background start finds it; defining it only
+// names it in this process: Android alone registers it (see setBackgroundHandler)
 TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data, error }) => {
   if (error || !data || !backgroundHandler) return Notifications.BackgroundNotificationTaskResult.NoData;
   await backgroundHandler(fromTaskPayload(data));
@@ -84,7 +85,12 @@ export const FOREGROUND_BEHAVIOUR: Notifications.NotificationBehavior = {
 
 /** expo-notifications, giving the raw FCM token on Android and the APNs token on iOS. */
 export class ExpoPushService implements PushService {
-  constructor(private readonly os: typeof Platform.OS = Platform.OS) {}
+  readonly alertsNeedPermission = true;
+
+  constructor(
+    private readonly os: typeof Platform.OS = Platform.OS,
+    private readonly vibrate: (pattern: number[]) => void = (pattern) => Vibration.vibrate(pattern),
+  ) {}
 
   async initialize(): Promise<void> {
     if (this.os === 'android') {
@@ -101,10 +107,23 @@ export class ExpoPushService implements PushService {
         await Notifications.deleteNotificationChannelAsync(old).catch((e: unknown) => log('old channel not deleted: ', describeError(e)));
       }
     }
-    Notifications.setNotificationHandler({ handleNotification: async () => FOREGROUND_BEHAVIOUR });
+    Notifications.setNotificationHandler({
+      handleNotification: async () => {
+        // with no banner Android only plays the channel's sound: a phone set to vibrate would
+        // stay still, so the notice buzzes here as its channel does
+        if (this.os === 'android') this.vibrate(ORDERS_VIBRATION_PATTERN);
+        return FOREGROUND_BEHAVIOUR;
+      },
+    });
   }
 
+  /**
+   * Android hands a notice that comes while the app is not in front to the task. iOS shows it
+   * itself and would refuse the task, which needs a background mode that nothing else uses: none
+   * is registered there.
+   */
   async setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void> {
+    if (this.os !== 'android') return;
     backgroundHandler = handler;
     await Notifications.registerTaskAsync(BACKGROUND_TASK);
   }

@@ -2,6 +2,7 @@ import type { PushHandler, PushMessage, PushService } from './push_service_types
 
 /** An in-memory push service: tests deliver notices and tokens by hand. */
 export class FakePushService implements PushService {
+  alertsNeedPermission = true;
   initialized = false;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   token: string | undefined = 'fake-device-token';

@@ -23,7 +23,7 @@ jest.mock('./device_locale', () => ({ deviceLanguages: () => ({ preferredLanguag
 const Notifications = jest.requireMock<jest.Mocked<typeof NotificationsModule>>('expo-notifications');
 const { ExpoPushService, fromNotification, fromTaskPayload, FOREGROUND_BEHAVIOUR } = // jest.setup.js puts the in-memory fake in this module's place; the real one is under test here
   jest.requireActual('./push_service.native') as typeof import('./push_service.native');
-const { ORDERS_CHANNEL_ID } = require('./orders_channel') as typeof import('./orders_channel');
+const { ORDERS_CHANNEL_ID, ORDERS_VIBRATION_PATTERN } = require('./orders_channel') as typeof import('./orders_channel');
 
 const BRANCH = '{"id":3,"name":"Cairo Kitchen"}';
 const ORDER_DATA = { id: '12', order_total: '75', branch: BRANCH, status: 'pending' };
@@ -113,16 +113,19 @@ describe('ExpoPushService', () => {
     expect(Notifications.setNotificationHandler).toHaveBeenCalled();
   });
 
-  it('in front plays the notice sound and shows no system banner, on both systems', async () => {
-    for (const os of ['android', 'ios'] as const) {
-      Notifications.setNotificationHandler.mockClear();
-      await new ExpoPushService(os).initialize();
-      const handler = Notifications.setNotificationHandler.mock.calls[0]![0]!;
-      await expect(handler.handleNotification(androidNotice)).resolves.toEqual(FOREGROUND_BEHAVIOUR);
-    }
+  it.each([
+    // Android plays only the channel's sound when the banner is held back: the buzz is ours
+    ['android', [ORDERS_VIBRATION_PATTERN]],
+    ['ios', []],
+  ] as const)('in front on %s: the notice sound plays with no system banner, and the phone buzzes as the channel does', async (os, buzzes) => {
+    const vibrations: number[][] = [];
+    await new ExpoPushService(os, (pattern) => vibrations.push(pattern)).initialize();
+    const handler = Notifications.setNotificationHandler.mock.calls[0]![0]!;
+    await expect(handler.handleNotification(androidNotice)).resolves.toEqual(FOREGROUND_BEHAVIOUR);
     expect(FOREGROUND_BEHAVIOUR).toMatchObject({ shouldPlaySound: true, shouldShowBanner: false, shouldShowList: false });
+    expect(vibrations).toEqual(buzzes);
     // iOS has no channels to make
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
   });
 
   it('the notice whose tap started the app is handed over once', async () => {
@@ -142,5 +145,10 @@ describe('ExpoPushService', () => {
     await task({ error: new Error('task failed') });
     expect(seen.map((m) => m.data)).toEqual([ORDER_DATA]);
     expect(Notifications.registerTaskAsync).toHaveBeenCalledWith('captain-background-notice');
+  });
+
+  it('on iOS no background task is registered: the system shows such a notice itself', async () => {
+    await expect(new ExpoPushService('ios').setBackgroundHandler(async () => undefined)).resolves.toBeUndefined();
+    expect(Notifications.registerTaskAsync).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,11 @@ export type PushHandler = (message: PushMessage) => void;
 
 /** The push-notification client the app relies on; one implementation per platform and a fake for tests. */
 export interface PushService {
+  /**
+   * Whether a refused permission leaves the notices silent while the app is not in front (a
+   * phone); the web's relay hands every notice to the page whatever the browser allows.
+   */
+  readonly alertsNeedPermission: boolean;
   /** starts the service; resolves when it is ready */
   initialize(): Promise<void>;
   /** the handler for notices that arrive while the app is not in the foreground */

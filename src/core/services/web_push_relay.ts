@@ -135,6 +135,9 @@ const MAX_HELD = 50;
 
 /** The push service of the browser build, over the sandbox's push relay. */
 export class WebPushRelay implements PushService {
+  // a refusal only keeps the browser's own notification of a hidden page away: the notice is
+  // held and handed over when the captain comes back, and no browser rings for it either way
+  readonly alertsNeedPermission = false;
   private token: string | undefined;
   private registering: Promise<string> | undefined;
   private streamToken: string | undefined;
@@ -418,7 +421,8 @@ export class WebPushRelay implements PushService {
   }
 }
 
-const TOKEN_KEY = 'pushRelayToken';
+/** Where the page keeps its relay token. */
+export const RELAY_TOKEN_KEY = 'pushRelayToken';
 
 /** The browser's pieces for the relay client: fetch, page visibility, notifications, storage. */
 export function browserRelayDeps(relayUrl: string): WebPushRelayDeps {
@@ -457,9 +461,9 @@ export function browserRelayDeps(relayUrl: string): WebPushRelayDeps {
         }
       : undefined,
     tokenStore: {
-      get: () => window.localStorage.getItem(TOKEN_KEY),
-      set: (token) => window.localStorage.setItem(TOKEN_KEY, token),
-      remove: () => window.localStorage.removeItem(TOKEN_KEY),
+      get: () => window.localStorage.getItem(RELAY_TOKEN_KEY),
+      set: (token) => window.localStorage.setItem(RELAY_TOKEN_KEY, token),
+      remove: () => window.localStorage.removeItem(RELAY_TOKEN_KEY),
     },
   };
 }

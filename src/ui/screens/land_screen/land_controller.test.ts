@@ -208,10 +208,18 @@ describe('push notices', () => {
     expect(push.listenerCount).toBe(0);
   });
 
-  test('a declined permission still installs the listeners', async () => {
-    const { controller, push } = setup();
-    push.permission = false;
+  test.each([
+    ['granted', { permission: true }, 0],
+    ['refused on a phone: he is told his orders will not ring', { permission: false }, 1],
+    // the relay hands every notice to the page whatever the browser allows
+    ['refused where notices reach the app anyway', { permission: false, alertsNeedPermission: false }, 0],
+    ['not known: the question failed', { requestPermission: () => Promise.reject(new Error('no answer')) }, 0],
+  ] as const)('a permission %s; the listeners are installed in every case', async (_name, device, told) => {
+    const tell = jest.fn();
+    const { controller, push } = setup({ tellNotificationsRefused: tell });
+    Object.assign(push, device);
     await controller.registerNotification();
+    expect(tell).toHaveBeenCalledTimes(told);
     expect(push.listenerCount).toBe(3);
   });
 

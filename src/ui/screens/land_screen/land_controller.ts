@@ -47,6 +47,8 @@ export interface LandControllerDeps {
   /** the two-second banner of a support message */
   showNewMessage(body: string | undefined, title: string | undefined): void;
   showLowInternetDialog(): void;
+  /** tells the captain that his notices will not ring (he refused them); at most once a sign-in */
+  tellNotificationsRefused?(): void;
   /** the real-time chat channel, third of the start duties, once it exists */
   chatChannel?: LandDuty;
   /** the 30-second location tracking, last of the start duties, once it exists */
@@ -154,6 +156,7 @@ export class LandController {
     try {
       const granted = await push.requestPermission();
       log(granted ? 'User granted permission' : 'User declined or has not accepted permission');
+      if (!granted && push.alertsNeedPermission && !this.disposed) this.deps.tellNotificationsRefused?.();
     } catch (e) {
       log('push permission failed: ', describeError(e));
     }

@@ -16,6 +16,7 @@ import { NavigationService } from '../../../core/services/navigation_service';
 import { getPushService } from '../../../core/services/push_service';
 import { InternetConnectivitySensitive } from '../../components/internet_connectivity_sensitive';
 import { showLowInternetDialog } from '../../components/low_internet_dialog';
+import { tellNotificationsRefused } from '../../components/notifications_refused_dialog';
 import { picture, type PicturePath } from '../../styles/pictures';
 import { backgroundTrackingFor } from '../../helper/background_tracking_setup';
 import { NotificationHelper } from '../../helper/notification_helper';
@@ -73,6 +74,7 @@ export function LandScreen({ services }: { services: LandScreenServices }) {
       showNewOrderDialog: fixed.showNewOrderDialog ?? showNewOrderFromNotice,
       showNewMessage: fixed.showNewMessage ?? ((body, title) => void NotificationHelper.showNewMessage(body, title)),
       showLowInternetDialog: fixed.showLowInternetDialog ?? (() => void showLowInternetDialog()),
+      tellNotificationsRefused: () => void tellNotificationsRefused(),
       chatChannel: fixed.chatChannel ?? { name: 'initialPusher', start: () => pusher.initialPusher() },
       locationTracking:
         fixed.locationTracking ??

@@ -2,10 +2,17 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { argb } from '../../../../utils/colors';
+import { mapServiceKeySet } from './map_service_key';
+import { PlainRouteMap } from './plain_route_map';
 import type { RouteMapProps } from './route_map_types';
 
-/** The map on the phone: Google's map view with the settings the route screen uses. */
-export function RouteMap({ initialCamera, onMapCreated, markers, polylines, testID }: RouteMapProps) {
+/** The map on the phone: Google's map, or the plain ground in a build without the map service's key. */
+export function RouteMap(props: RouteMapProps) {
+  return mapServiceKeySet() ? <GoogleRouteMap {...props} /> : <PlainRouteMap {...props} />;
+}
+
+/** Google's map view with the settings the route screen uses. */
+function GoogleRouteMap({ initialCamera, onMapCreated, markers, polylines, testID }: RouteMapProps) {
   const map = useRef<MapView>(null);
   const toCamera = (c: RouteMapProps['initialCamera']) => ({
     center: c.target,
