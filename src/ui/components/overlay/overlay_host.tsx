@@ -1,8 +1,8 @@
 import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Close, DialogOptions, DialogService, RawEntryOptions } from '../../../core/services/overlay_ports';
 import { overlayStore, type OverlayStore } from './overlay_store';
-import { pressClock } from './press_clock';
+import { hostPresses } from './host_presses';
 
 /** The close function of the dialog or sheet being drawn, provided by the overlay layers. */
 export const CloseContext = createContext<Close<unknown> | undefined>(undefined);
@@ -66,15 +66,12 @@ export function OverlayHost({ children, layers, store = overlayStore }: OverlayH
     if (!layersView && waiting) void layers.load().catch(() => undefined);
   }, [layersView, waiting, layers]);
   return (
-    <View style={styles.fill} {...notePresses}>
+    <View style={styles.fill} {...hostPresses}>
       {children}
       {layersView ? createElement(layersView, { store }) : null}
     </View>
   );
 }
-
-// every press that ends, in the app or in a dialog's window (a child here, wherever it is drawn)
-const notePresses = Platform.OS === 'web' ? { onPointerUp: pressClock.note } : { onTouchEndCapture: pressClock.note };
 
 function waitingIn(store: OverlayStore) {
   return store.hasWork() ? store.getSnapshot() : undefined;

@@ -12,6 +12,7 @@ import { settleEnd, SettleShield, TapCover } from '../settle_shield';
 import { useBottomFloor } from './bottom_floor';
 import { followBrowserHistory } from './history_link';
 import { MessageTurns } from './message_turns';
+import { followPresses } from './press_clock';
 import { platformTexts } from './platform_texts';
 import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
 import { MessageArea, presentToast, raiseToasts, ToastLayer } from './toast_layer';
@@ -28,8 +29,13 @@ export function OverlayLayers({ store }: { store: OverlayStore }) {
   const snack = useMessageTurns(store);
   const coverUntil = useCoverOfWhatWent(store);
   const floor = useBottomFloor();
-  // back in a browser closes the newest of what is open here first
-  useEffect(() => (store === overlayStore ? followBrowserHistory() : undefined), [store]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // a browser's presses, for the covers of what a press replaces or reveals
+    followPresses();
+    // back in a browser closes the newest of what is open here first
+    if (store === overlayStore) followBrowserHistory();
+  }, [store]);
   // a raw entry (the message banner, the drawer) stands above what was open when it was put in
   // and below what opens after it, as entries do in one stack. A dialog draws in a window of its
   // own, so an entry goes into the window of the newest dialog or sheet older than itself, and

@@ -1,3 +1,4 @@
+import { backClosable, backOnTop } from './history_link';
 import { OverlayStore, type SnackSpec } from './overlay_store';
 
 const snack = (text: string): SnackSpec => ({ text, background: 'FFC5C5C5', textColor: 'DE000000', testID: 'snack' });
@@ -79,14 +80,14 @@ describe('OverlayStore back action', () => {
       },
     });
     store.insert('banner');
-    expect(store.backClosable()).toBe(2);
+    expect(backClosable(store)).toBe(2);
 
-    expect(store.backPressedOnTop()).toBe(true);
+    expect(backOnTop(store)).toBe(true);
     expect(drawerOpen).toBe(false);
-    expect(store.backPressedOnTop()).toBe(true);
+    expect(backOnTop(store)).toBe(true);
     await expect(sheet).resolves.toBeUndefined();
-    expect(store.backClosable()).toBe(0);
-    expect(store.backPressedOnTop()).toBe(false);
+    expect(backClosable(store)).toBe(0);
+    expect(backOnTop(store)).toBe(false);
     expect(store.getSnapshot().entries.map((e) => e.kind)).toEqual(['raw']);
   });
 });

@@ -132,19 +132,6 @@ export class OverlayStore {
     else entry?.close(undefined);
   }
 
-  /** How many entries the back action would close, one a step (dialogs, sheets, the drawer). */
-  backClosable(): number {
-    return this.snapshot.entries.filter(closesOnBack).length;
-  }
-
-  /** The system back action on whatever is on top: closes the newest dialog, sheet or drawer; false when none is open. */
-  backPressedOnTop(): boolean {
-    const top = this.snapshot.entries.filter(closesOnBack).pop();
-    if (!top) return false;
-    this.backPressed(top.id);
-    return true;
-  }
-
   /** Puts a view above everything; the returned function removes it again. */
   insert(node: ReactNode, options?: RawEntryOptions): () => void {
     const id = this.nextId++;
@@ -197,11 +184,6 @@ export class OverlayStore {
     this.snapshot = next;
     for (const fn of [...this.listeners]) fn();
   }
-}
-
-// a raw entry is closed by back only when it says how (the drawer); a banner is passed over
-function closesOnBack(entry: OverlayEntry): boolean {
-  return entry.kind !== 'raw' || entry.onBack !== undefined;
 }
 
 /** The one store of the process, drawn by the mounted `OverlayHost`. */

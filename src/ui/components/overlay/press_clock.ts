@@ -2,7 +2,7 @@
 // or is revealed under it shortly after may still meet the second tap of a double tap
 let lastUp = Number.NEGATIVE_INFINITY;
 
-/** The app's one record of when the last press ended; the overlay host writes it. */
+/** The app's one record of when the last press ended: written by the overlay host on a phone, by `followPresses` in a browser. */
 export const pressClock = {
   note(): void {
     lastUp = Date.now();
@@ -11,3 +11,12 @@ export const pressClock = {
     return lastUp;
   },
 };
+
+let following = false;
+
+/** In a browser: every press that ends on the page is noted, wherever it lands (capture phase). */
+export function followPresses(): void {
+  if (following || typeof document === 'undefined') return;
+  following = true;
+  document.addEventListener('pointerup', pressClock.note, true);
+}

@@ -121,8 +121,12 @@ export function MessageArea({ bottom, children, testID }: { bottom: number; chil
 }
 
 // a browser lets a child take pointer events again under a parent that takes none, as the toast
-// library's own press area does: the page's style sheet turns them off for everything inside
-// (public/index.html)
+// library's own press area does: a rule of the page's turns them off for everything inside
 const noTapsOnWeb = Platform.OS === 'web' ? ({ dataSet: { noTaps: '' } } as object) : null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = '[data-no-taps] * { pointer-events: none !important; }';
+  document.head.appendChild(rule);
+}
 
 const styles = StyleSheet.create({ text: { textAlign: 'center' } });
