@@ -4,6 +4,7 @@ import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { expect, test } from './fixtures';
 import { givenOrder } from './order_actions_support';
 import { LandPage } from './pages/land_page';
+import { drawnOnTop } from './pages/messages';
 import { OrderActionsPage } from './pages/order_actions_page';
 import { StatusPage } from './pages/status_page';
 
@@ -11,24 +12,6 @@ const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-/**
- * True when a person sees the message on top at its middle: nothing drawn over it there. A message
- * takes no tap, so the browser's hit test passes it over; for the look it is made hit-testable.
- */
-async function drawnOnTop(message: Locator): Promise<boolean> {
-  const page = message.page();
-  const style = await page.addStyleTag({ content: '[data-no-taps] * { pointer-events: auto !important; }' });
-  try {
-    return await message.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-  } finally {
-    await style.evaluate((el) => (el as Element).remove());
-  }
-}
 
 /** The contrast of a message's text on its background as drawn (a see-through background over white). */
 async function contrastOf(message: Locator, text: Locator): Promise<number> {

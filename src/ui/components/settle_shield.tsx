@@ -52,15 +52,19 @@ export function SettleShield() {
 }
 
 /**
- * The press handler `onPress`, ignoring a press that comes within the settle time of the one it
- * took: a double tap acts once.
+ * The press handler `onPress`, ignoring the double of a press it took: a press that comes within
+ * the settle time of that one with no other press between them (a tap elsewhere, a menu's, makes
+ * the next one a press of its own).
  */
 export function useSinglePress<A extends unknown[]>(onPress: (...args: A) => void): (...args: A) => void {
-  const taken = useRef(Number.NEGATIVE_INFINITY);
+  const taken = useRef<{ at: number; presses: number } | undefined>(undefined);
   return (...args: A) => {
     const now = Date.now();
-    if (now - taken.current < SETTLE_MS) return;
-    taken.current = now;
+    const presses = pressClock.count();
+    const last = taken.current;
+    // the press's own second tap ends one press after it
+    if (last && now - last.at < SETTLE_MS && presses - last.presses <= 1) return;
+    taken.current = { at: now, presses };
     onPress(...args);
   };
 }
