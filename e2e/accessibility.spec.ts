@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { captain1, expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
+import { drawnOnTop } from './pages/messages';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { givenOrder } from './order_actions_support';
@@ -132,13 +133,7 @@ for (const lang of ['en', 'ar'] as const) {
 
 /** Whether the toast is what the page shows at its own middle: nothing is drawn over it. */
 function toastOnTop(page: Page): Promise<boolean> {
-  return page.evaluate((selector) => {
-    const shown = document.querySelector(selector);
-    if (!shown) return false;
-    const box = shown.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && (shown.contains(hit) || hit.contains(shown));
-  }, toast);
+  return drawnOnTop(page.locator(toast).first());
 }
 
 /** A toast fully shown: it is on top at its own middle, and the scan of it finds nothing serious. */

@@ -1,52 +1,16 @@
-import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { givenOrder } from './order_actions_support';
 import { StatusPage } from './pages/status_page';
 import { OrderActionsPage } from './pages/order_actions_page';
+import { doubleTap, letItLand, watchCalls } from './pages/press';
 
 // a phone: the captain's finger
 test.use({ hasTouch: true, isMobile: true });
-
-/** the gap between the two taps of a quick double tap */
-const DOUBLE_TAP_GAP_MS = 250;
 
 test.beforeEach(async ({ page }) => {
   watchCalls(page);
   await OrderActionsPage.watchOpenedAddresses(page);
 });
-
-/** Two taps of one finger at the middle of what the locator shows, a quarter of a second apart. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  // both taps land where the captain saw the control, whatever slides under his finger between them
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-  await page.touchscreen.tap(x, y);
-}
-
-/** The calls to the server that the page has started and not yet seen answered. */
-const callsUnderWay = new WeakMap<Page, Set<Request>>();
-
-function watchCalls(page: Page): void {
-  const under = new Set<Request>();
-  callsUnderWay.set(page, under);
-  const isCall = (r: Request) => new URL(r.url()).pathname.startsWith('/api/');
-  page.on('request', (r) => isCall(r) && under.add(r));
-  page.on('requestfinished', (r) => under.delete(r));
-  page.on('requestfailed', (r) => under.delete(r));
-}
-
-/**
- * Everything shown has settled (no cover of something just shown is left, so the taps made before
- * have long been handled) and every call they started has its answer.
- */
-async function letItLand(page: Page): Promise<void> {
-  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
-  await expect.poll(() => callsUnderWay.get(page)?.size ?? 0).toBe(0);
-}
 
 test.describe('a double tap does only what its first tap meant', () => {
   test('on "Order catched from vendor" the order goes out for delivery and is not delivered', async ({ page, control, signIn }) => {
@@ -90,6 +54,7 @@ test.describe('a double tap does only what its first tap meant', () => {
     expect(await actions.opened()).toEqual([]);
     await page.getByTestId('overlay-barrier').first().tap({ position: { x: 10, y: 10 } });
     await expect(actions.customerSheet).toHaveCount(0);
+    await letItLand(page);
 
     await doubleTap(page, item.invoiceRow);
     await letItLand(page);

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HolderContext } from '../core/services/holder_registry';
@@ -6,7 +6,7 @@ import { locator } from '../core/services/locator_services';
 import { registerLandHolders } from '../land_holders';
 import { NavigationService } from '../core/services/navigation_service';
 import { browserHistoryHandlers } from '../core/services/browser_history';
-import { overlayStore } from './components/overlay/overlay_store';
+import { browserHistoryLink } from './components/overlay/history_link';
 import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from '../utils/routes';
 import { LandPage } from './land_tabs';
 import { pushedPages } from './pages';
@@ -31,7 +31,8 @@ export function RootStack() {
   // one key for the life of the process, handed over before any page can ask for it
   const [navigatorKey] = useState(() => navigation.navigatorKey ?? navigation.attachNavigator(createNavigationContainerRef<RootStackParamList>()));
   // the browser's back button closes what a phone's back button would
-  const [historyHandlers] = useState(() => browserHistoryHandlers(navigation, () => overlayStore.backPressedOnTop()));
+  const [{ detach, ...historyHandlers }] = useState(() => browserHistoryHandlers(navigation, browserHistoryLink()));
+  useEffect(() => detach, [detach]);
   return (
     <NavigationContainer ref={navigatorKey} {...historyHandlers} theme={navigationTheme} documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}>
       <Stack.Navigator initialRouteName={RouteNames.land} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>

@@ -29,9 +29,14 @@ export interface DialogOptions {
   barrierColor?: string;
 }
 
+export interface RawEntryOptions {
+  /** what the back action does to the entry (the drawer closes); without it back passes it over */
+  onBack?: () => void;
+}
+
 /** Dialogs and sheets resolve with the value they were closed with. */
 export interface DialogService {
   showDialog<T>(render: (close: Close<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   showModalBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  insertOverlay(node: ReactNode): () => void;
+  insertOverlay(node: ReactNode, options?: RawEntryOptions): () => void;
 }

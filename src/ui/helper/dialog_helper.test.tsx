@@ -44,12 +44,15 @@ beforeEach(() => {
 afterEach(() => act(() => overlayStore.clear()));
 
 describe('the customer wallet dialogs', () => {
-  test('"Update" with an empty field shows the empty-amount toast and keeps the dialog open', async () => {
+  test('"Update" with an empty field shows the empty-amount toast, once for a double tap, and keeps the dialog open', async () => {
     mount();
     askAmount();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
     await toastsShown();
     expect(toastTexts()).toEqual(['Changes amount is empty']);
+    // none waits its turn behind the first
+    expect(overlayStore.getSnapshot().messages).toHaveLength(0);
     // the pale blue FFE2F1FF, darkened in its hue until the white text reads
     expect(toastShow.mock.calls[0][1]).toMatchObject({ position: 0, backgroundColor: 'rgba(0, 117, 226, 1)' });
     expect(screen.getByTestId('wallet-dialog')).toBeOnTheScreen();

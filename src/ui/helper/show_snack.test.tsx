@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { AppLocale } from '../../core/l10n/l10n';
 import { mountOverlayHost } from '../components/overlay/overlay_test_mount';
 import { picture } from '../styles/pictures';
-import { createSnacks } from './show_snack';
+import { createSnacks, readableVeil } from './show_snack';
 
 function mount(locale: AppLocale | undefined) {
   const { store } = mountOverlayHost({ locale });
@@ -73,11 +73,21 @@ describe('Snacks', () => {
     ['en', 'Invoice updated Successfully'],
     ['ar', 'تم رفع الفاتورة'],
     [undefined, 'Invoice Updated Successfully'],
-  ] as [AppLocale | undefined, string][])('the upload snack in %p reads %p on half-black', (locale, text) => {
+  ] as [AppLocale | undefined, string][])('the upload snack in %p reads %p on black just dark enough for its white text over a white page', (locale, text) => {
     const { snacks } = mount(locale);
     act(() => snacks.showUploadSnack());
     expect(snackText('upload-snack')).toBe(text);
-    expect(screen.getByTestId('upload-snack')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.502)' });
+    // half-black over white is FF7F7F7F, on which white reads at 4.0:1
+    expect(screen.getByTestId('upload-snack')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.537)' });
+  });
+
+  test.each([
+    // [background, text, answer]
+    ['80000000', 'FFFFFFFF', '89000000'],
+    ['DE000000', 'FFFFFFFF', 'DE000000'],
+    ['40FFFFFF', 'FF000000', '75FFFFFF'],
+  ])('readableVeil(%p, %p) is %p', (background, text, answer) => {
+    expect(readableVeil(background, text)).toBe(answer);
   });
 
   test('snacks shown together follow each other', () => {

@@ -27,9 +27,10 @@ describe('showToast', () => {
   ] as const)('%s position, short time, colours from ARGB', (position, offset) => {
     const store = new OverlayStore();
     createToaster(store)({ message: 'ERROR, SOMETHING WENT WRONG', position, background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
-    const waiting = store.takeToasts();
+    const waiting = store.getSnapshot().messages;
     expect(waiting).toHaveLength(1);
-    presentToast(waiting[0]!.spec);
+    if (waiting[0]?.kind !== 'toast') throw new Error('no toast');
+    presentToast(waiting[0].spec);
     jest.runAllTimers();
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
@@ -45,8 +46,6 @@ describe('showToast', () => {
     expect(text.props.testID).toBe('toast');
     expect(text.props.children).toBe('ERROR, SOMETHING WENT WRONG');
     expect(text.props.style[1]).toEqual({ color: 'rgba(255, 255, 255, 1)', fontSize: 16 });
-    // taken once: a layer mounted later does not show it again
-    expect(store.takeToasts()).toHaveLength(0);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, TextInp
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Toaster } from '../../../core/services/overlay_ports';
 import { picture } from '../../styles/pictures';
+import { useSinglePress } from '../settle_shield';
 import { showToast } from '../../helper/toast';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
@@ -47,12 +48,13 @@ export function AddToWalletContainer({ onAmount, onCancel, toast = showToast }: 
   const [amount, setAmount] = useState('');
   const [focused, setFocused] = useState(false);
 
+  // a double tap on an empty amount warns once
+  const warnEmpty = useSinglePress(() =>
+    toast({ message: l10n?.changesAmountIsEmpty ?? '', position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 }),
+  );
   const update = () => {
-    if (amount === '') {
-      toast({ message: l10n?.changesAmountIsEmpty ?? '', position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 });
-      return;
-    }
-    onAmount(amount);
+    if (amount === '') warnEmpty();
+    else onAmount(amount);
   };
 
   const updateText = l10n?.update ?? '';

@@ -11,6 +11,9 @@ import { OverlayLayers } from './overlay_layers';
 import { layersAtHand } from './overlay_test_mount';
 import { overlayStore } from './overlay_store';
 import { hideToasts } from './toast_layer';
+import { useBottomBar } from './bottom_floor';
+import { SNACK_DURATION_MS } from './message_turns';
+import { Snacks } from '../../helper/show_snack';
 
 afterEach(() => act(() => overlayStore.clear()));
 
@@ -42,21 +45,64 @@ describe('OverlayHost', () => {
     expect(screen.queryByTestId('gallery')).toBeNull();
   });
 
-  test.each(['showDialog', 'showModalBottomSheet'] as const)('%s: a tap in its first moments lands on a cover, not on its barrier or entries', (open) => {
-    jest.useFakeTimers();
-    try {
+  describe('the second tap of a double tap', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const shields = () => screen.queryAllByTestId('settle-shield', { includeHiddenElements: true });
+    // a finger lifting off the screen, as the host hears it
+    const lift = () => fireEvent(screen.getByText('screen'), 'touchEndCapture');
+
+    test.each(['showDialog', 'showModalBottomSheet'] as const)('%s opened by a press is covered for the rest of its settle time; opened with no press it takes its first tap', (open) => {
       mountHost();
+      lift();
+      act(() => jest.advanceTimersByTime(100));
       act(() => void overlay[open](() => <Text>hello</Text>));
-      const shield = () => screen.queryByTestId('settle-shield', { includeHiddenElements: true });
-      expect(shield()).not.toBeNull();
-      act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
-      expect(shield()).not.toBeNull();
+      expect(shields()).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(SETTLE_MS - 150));
+      expect(shields()).toHaveLength(1);
       act(() => jest.advanceTimersByTime(50));
-      expect(shield()).toBeNull();
+      expect(shields()).toHaveLength(0);
       expect(screen.getByText('hello')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+
+      // a push notice's dialog, long after any press
+      act(() => void overlay.showDialog(() => <Text>offer</Text>));
+      expect(shields()).toHaveLength(0);
+    });
+
+    test('what a press closes keeps covering its place, above what it revealed, for the rest of the settle time', () => {
+      mountHost();
+      let closeDialog!: () => void;
+      let closeSheet!: () => void;
+      act(() => {
+        void overlay.showModalBottomSheet((close) => {
+          closeSheet = () => close();
+          return <Text>customer sheet</Text>;
+        });
+        void overlay.showDialog((close) => {
+          closeDialog = () => close();
+          return <Text>do not disturb</Text>;
+        });
+      });
+      act(() => jest.advanceTimersByTime(SETTLE_MS));
+      lift();
+      act(() => closeDialog());
+      // the cover stands in the window of the sheet the dialog was over
+      const sheetWindow = screen.UNSAFE_getByType(Modal);
+      expect(within(sheetWindow as never).queryAllByTestId('settle-shield', { includeHiddenElements: true })).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(SETTLE_MS));
+      expect(shields()).toHaveLength(0);
+
+      // closed long after the last press (an answer, a timer): nothing is covered
+      act(() => closeSheet());
+      expect(shields()).toHaveLength(0);
+      let remove!: () => void;
+      act(() => {
+        remove = insertOverlay(<Text>drawer</Text>);
+      });
+      lift();
+      act(() => remove());
+      expect(shields()).toHaveLength(1);
+    });
   });
 
   test('the barrier carries the dismiss label of the language in force', () => {
@@ -137,6 +183,8 @@ describe('OverlayHost', () => {
   test('a toast goes into the newest window: above the sheet over the dialog it was raised from; on the page when none is open', async () => {
     mountHost();
     const toastIn = async (message: string) => {
+      // the one before goes first: one toast at a time takes the centre
+      act(() => hideToasts());
       act(() => showToast({ message, position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 }));
       // put up once the change that raised it is drawn
       await act(() => new Promise((done) => setTimeout(done, 10)));
@@ -171,6 +219,43 @@ describe('OverlayHost', () => {
       hideToasts();
       await new Promise((done) => setTimeout(done, 10));
     });
+  });
+
+  test('a snack is drawn above the newest window, and on the page above its bottom bar', () => {
+    jest.useFakeTimers();
+    try {
+      function BottomBar() {
+        const onLayout = useBottomBar();
+        return <View testID="bottom-bar" onLayout={onLayout} />;
+      }
+      render(
+        <LocalizationsProvider locale="en">
+          <OverlayHost layers={layersAtHand}>
+            <BottomBar />
+          </OverlayHost>
+        </LocalizationsProvider>,
+      );
+      fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 780, width: 390, height: 64 } } });
+      let closeSheet!: () => void;
+      act(() => {
+        void overlay.showModalBottomSheet((close) => {
+          closeSheet = () => close();
+          return <Text>change of total</Text>;
+        });
+        Snacks.showErrorSnack('Error has been occurred, Try Again');
+      });
+      const area = () => screen.getByTestId('error-snack-area');
+      expect(within(screen.UNSAFE_getByType(Modal) as never).getByTestId('error-snack')).toBeOnTheScreen();
+      expect(area()).toHaveStyle({ bottom: 0 });
+
+      act(() => closeSheet());
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+      expect(area()).toHaveStyle({ bottom: 64 });
+      act(() => jest.advanceTimersByTime(SNACK_DURATION_MS));
+      expect(screen.queryByTestId('error-snack')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('before the layers\' code is there', () => {

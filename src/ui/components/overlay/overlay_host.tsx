@@ -1,7 +1,8 @@
 import { createContext, createElement, useContext, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Close, DialogOptions, DialogService } from '../../../core/services/overlay_ports';
+import type { Close, DialogOptions, DialogService, RawEntryOptions } from '../../../core/services/overlay_ports';
 import { overlayStore, type OverlayStore } from './overlay_store';
+import { hostPresses } from './host_presses';
 
 /** The close function of the dialog or sheet being drawn, provided by the overlay layers. */
 export const CloseContext = createContext<Close<unknown> | undefined>(undefined);
@@ -25,8 +26,8 @@ export function showModalBottomSheet<T>(render: (close: Close<T>) => ReactNode, 
 }
 
 /** Draws a view above everything until the returned function is called. */
-export function insertOverlay(node: ReactNode): () => void {
-  return overlayStore.insert(node);
+export function insertOverlay(node: ReactNode, options?: RawEntryOptions): () => void {
+  return overlayStore.insert(node, options);
 }
 
 /** The overlay services for holders and helpers, which get them through their constructors. */
@@ -65,7 +66,7 @@ export function OverlayHost({ children, layers, store = overlayStore }: OverlayH
     if (!layersView && waiting) void layers.load().catch(() => undefined);
   }, [layersView, waiting, layers]);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...hostPresses}>
       {children}
       {layersView ? createElement(layersView, { store }) : null}
     </View>

@@ -8,10 +8,14 @@ import { fontFace } from '../../styles/fonts';
 import { picture } from '../../styles/pictures';
 import { CloseContext } from './overlay_host';
 import { PhoneColumn } from '../phone_column';
-import { SettleShield } from '../settle_shield';
+import { settleEnd, SettleShield, TapCover } from '../settle_shield';
+import { useBottomFloor } from './bottom_floor';
+import { followBrowserHistory } from './history_link';
+import { MessageTurns } from './message_turns';
+import { followPresses } from './press_clock';
 import { platformTexts } from './platform_texts';
-import type { DialogEntry, OverlayStore, RawEntry, SheetEntry, SnackEntry } from './overlay_store';
-import { raiseToasts, ToastLayer } from './toast_layer';
+import { overlayStore, type DialogEntry, type OverlayStore, type RawEntry, type SheetEntry, type SnackEntry } from './overlay_store';
+import { MessageArea, presentToast, raiseToasts, ToastLayer } from './toast_layer';
 
 /**
  * Draws a store's toasts, snacks, dialogs, sheets and raw entries above the app. Its code (and
@@ -21,7 +25,17 @@ import { raiseToasts, ToastLayer } from './toast_layer';
  * force) and a SafeAreaProvider (the toasts need one).
  */
 export function OverlayLayers({ store }: { store: OverlayStore }) {
-  const { entries, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const snack = useMessageTurns(store);
+  const coverUntil = useCoverOfWhatWent(store);
+  const floor = useBottomFloor();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // a browser's presses, for the covers of what a press replaces or reveals
+    followPresses();
+    // back in a browser closes the newest of what is open here first
+    if (store === overlayStore) followBrowserHistory();
+  }, [store]);
   // a raw entry (the message banner, the drawer) stands above what was open when it was put in
   // and below what opens after it, as entries do in one stack. A dialog draws in a window of its
   // own, so an entry goes into the window of the newest dialog or sheet older than itself, and
@@ -37,21 +51,79 @@ export function OverlayLayers({ store }: { store: OverlayStore }) {
   const top = modals[modals.length - 1]?.entry.id;
   // and one already showing follows when the window on top changes
   useEffect(() => raiseToasts(), [top]);
+  // what goes above everything, in the newest window or on the page: the cover over what a press
+  // has just closed, and the snack (above the page's bottom bar when it is on the page)
+  const cover = coverUntil > 0 ? <TapCover key={coverUntil} until={coverUntil} /> : null;
+  const message = snack ? <SnackView key={snack.id} snack={snack} bottom={top === undefined ? floor : 0} /> : null;
   return (
     <>
       {onPage.length > 0 ? <RawEntries entries={onPage} /> : null}
+      {top === undefined ? cover : null}
+      {top === undefined ? message : null}
       {modals.map(({ entry, raws }) => {
-        const above = raws.length > 0 ? <RawEntries entries={raws} /> : null;
+        const onTop = entry.id === top;
+        const above = (
+          <>
+            {raws.length > 0 ? <RawEntries entries={raws} /> : null}
+            {onTop ? cover : null}
+            {onTop ? message : null}
+          </>
+        );
         return entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
+          <DialogLayer key={entry.id} entry={entry} store={store} above={above} onTop={onTop} />
         ) : (
-          <SheetLayer key={entry.id} entry={entry} store={store} above={above} onTop={entry.id === top} />
+          <SheetLayer key={entry.id} entry={entry} store={store} above={above} onTop={onTop} />
         );
       })}
-      {snack ? <SnackView key={snack.id} snack={snack} onPress={store.hideSnack.bind(store)} /> : null}
-      <ToastLayer store={store} inactive={top !== undefined} />
+      <ToastLayer inactive={top !== undefined} bottom={floor} />
     </>
   );
+}
+
+/** The snack on screen: the store's toasts and snacks are taken one at a time for each place. */
+function useMessageTurns(store: OverlayStore): SnackEntry | undefined {
+  const [snack, setSnack] = useState<SnackEntry>();
+  useEffect(() => {
+    const turns = new MessageTurns(store, presentToast);
+    turns.addListener(() => setSnack(turns.snack));
+    const unsubscribe = store.subscribe(() => turns.pump());
+    // now that the toast layer is mounted: a toast shown before would have nowhere to go
+    turns.pump();
+    return () => {
+      unsubscribe();
+      turns.stop();
+    };
+  }, [store]);
+  return snack;
+}
+
+/**
+ * Until when (by Date.now) the place of a dialog, sheet or raw entry that has just gone keeps
+ * taking taps: to the end of the settle time of the press that closed it, so that the press's
+ * second tap does not land on what it revealed. Nothing new when it went long after any press
+ * (a timer, an answer). Followed as the store changes, so the cover is drawn in the same frame
+ * as what was revealed.
+ */
+function useCoverOfWhatWent(store: OverlayStore): number {
+  const [follower] = useState(() => {
+    let until = 0;
+    let seen = store.getSnapshot().entries;
+    return {
+      subscribe: (fn: () => void) =>
+        store.subscribe(() => {
+          const { entries } = store.getSnapshot();
+          const went = seen.some((e) => !entries.includes(e));
+          seen = entries;
+          const end = settleEnd();
+          if (went && end > Date.now() && end > until) {
+            until = end;
+            fn();
+          }
+        }),
+      until: () => until,
+    };
+  });
+  return useSyncExternalStore(follower.subscribe, follower.until, follower.until);
 }
 
 function RawEntries({ entries }: { entries: RawEntry[] }) {
@@ -90,8 +162,9 @@ interface LayerProps<E> {
 
 /**
  * The window of one dialog or sheet: inside the app's column on a wide screen; taking no tap
- * until it has settled (it was opened by a tap, and a double tap's second one must not act in
- * it); and with its own toast layer, in use while it is the newest window.
+ * in the settle time of the press that opened it, when it opened under a finger (a double tap's
+ * second tap must not act in it); and with its own toast layer, in use while it is the newest
+ * window.
  */
 function LayerWindow({ id, store, onTop, animationType, above, children }: { id: number; store: OverlayStore; onTop: boolean; animationType: 'fade' | 'none'; above: ReactNode; children: ReactNode }) {
   return (
@@ -101,7 +174,9 @@ function LayerWindow({ id, store, onTop, animationType, above, children }: { id:
         <SettleShield />
         {/* entries put in after the window opened stand above it, and are not covered */}
         {above}
-        <RootSiblingParent inactive={!onTop}>{null}</RootSiblingParent>
+        <MessageArea bottom={0}>
+          <RootSiblingParent inactive={!onTop}>{null}</RootSiblingParent>
+        </MessageArea>
       </PhoneColumn>
     </Modal>
   );
@@ -157,33 +232,35 @@ function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
   );
 }
 
-function SnackView({ snack, onPress }: { snack: SnackEntry; onPress: () => void }) {
+function SnackView({ snack, bottom }: { snack: SnackEntry; bottom: number }) {
   const l10n = useL10n();
   const { spec } = snack;
   const text = typeof spec.text === 'function' ? spec.text(l10n) : spec.text;
   return (
-    <View style={styles.snackArea} pointerEvents="box-none">
-      <Pressable
-        testID={spec.testID}
-        onPress={onPress}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={text}
-        style={[styles.snack, spec.floating ? styles.snackFloating : null, { backgroundColor: argb(spec.background) }]}
-      >
-        <View style={[styles.snackRow, spec.rtl && Platform.OS !== 'web' ? rtlRow : null]} {...(spec.rtl ? rtlOnWeb : null)}>
-          {spec.picture ? (
-            <Image testID={`${spec.testID}-picture`} source={picture(spec.picture)} style={styles.snackPicture} />
-          ) : null}
-          <Text
-            testID={`${spec.testID}-text`}
-            style={[styles.snackText, { color: argb(spec.textColor) }, spec.rtl ? styles.rtlText : null]}
-          >
-            {text}
-          </Text>
+    <MessageArea bottom={bottom} testID={`${spec.testID}-area`}>
+      <View style={styles.snackArea}>
+        <View
+          testID={spec.testID}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={text}
+          style={[styles.snack, spec.floating ? styles.snackFloating : null, { backgroundColor: argb(spec.background) }]}
+        >
+          <View style={[styles.snackRow, spec.rtl && Platform.OS !== 'web' ? rtlRow : null]} {...(spec.rtl ? rtlOnWeb : null)}>
+            {spec.picture ? (
+              <Image testID={`${spec.testID}-picture`} source={picture(spec.picture)} style={styles.snackPicture} />
+            ) : null}
+            <Text
+              testID={`${spec.testID}-text`}
+              style={[styles.snackText, { color: argb(spec.textColor) }, spec.rtl ? styles.rtlText : null]}
+            >
+              {text}
+            </Text>
+          </View>
         </View>
-      </Pressable>
-    </View>
+      </View>
+    </MessageArea>
   );
 }
 

@@ -1,3 +1,4 @@
+import { backClosable, backOnTop } from './history_link';
 import { OverlayStore, type SnackSpec } from './overlay_store';
 
 const snack = (text: string): SnackSpec => ({ text, background: 'FFC5C5C5', textColor: 'DE000000', testID: 'snack' });
@@ -67,33 +68,44 @@ describe('OverlayStore dialogs and sheets', () => {
   });
 });
 
-describe('OverlayStore snacks', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('snacks are shown one after the other, each for two seconds', () => {
+describe('OverlayStore back action', () => {
+  test('back closes the newest dialog, sheet or drawer first, and passes a banner over', async () => {
     const store = new OverlayStore();
-    store.showSnack(snack('one'));
-    store.showSnack(snack('two'));
-    expect(store.getSnapshot().snack?.spec.text).toBe('one');
-    jest.advanceTimersByTime(1999);
-    expect(store.getSnapshot().snack?.spec.text).toBe('one');
-    jest.advanceTimersByTime(1);
-    expect(store.getSnapshot().snack?.spec.text).toBe('two');
-    jest.advanceTimersByTime(2000);
-    expect(store.getSnapshot().snack).toBeUndefined();
+    const sheet = store.open('sheet', () => null);
+    let drawerOpen = true;
+    const removeDrawer = store.insert('drawer', {
+      onBack: () => {
+        drawerOpen = false;
+        removeDrawer();
+      },
+    });
+    store.insert('banner');
+    expect(backClosable(store)).toBe(2);
+
+    expect(backOnTop(store)).toBe(true);
+    expect(drawerOpen).toBe(false);
+    expect(backOnTop(store)).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(backClosable(store)).toBe(0);
+    expect(backOnTop(store)).toBe(false);
+    expect(store.getSnapshot().entries.map((e) => e.kind)).toEqual(['raw']);
   });
+});
 
-  test('hiding a snack early starts the next one with its full time', () => {
+describe('OverlayStore messages', () => {
+  test('toasts and snacks wait in the order raised until taken; clear drops those not taken', () => {
     const store = new OverlayStore();
+    expect(store.hasWork()).toBe(false);
     store.showSnack(snack('one'));
-    store.showSnack(snack('two'));
-    jest.advanceTimersByTime(1500);
-    store.hideSnack();
-    expect(store.getSnapshot().snack?.spec.text).toBe('two');
-    jest.advanceTimersByTime(1999);
-    expect(store.getSnapshot().snack?.spec.text).toBe('two');
-    jest.advanceTimersByTime(1);
-    expect(store.getSnapshot().snack).toBeUndefined();
+    store.showToast({ message: 'two', position: 'center', backgroundColor: 'black', color: 'white', fontSize: 16 });
+    store.showSnack(snack('three'));
+    expect(store.hasWork()).toBe(true);
+    const [first, second, third] = store.getSnapshot().messages;
+    expect([first?.kind, second?.kind, third?.kind]).toEqual(['snack', 'toast', 'snack']);
+    store.take(second!.id);
+    store.take(second!.id);
+    expect(store.getSnapshot().messages).toEqual([first, third]);
+    store.clear();
+    expect(store.hasWork()).toBe(false);
   });
 });

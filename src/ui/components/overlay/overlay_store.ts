@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import type { Close, DialogOptions } from '../../../core/services/overlay_ports';
+import type { Close, DialogOptions, RawEntryOptions } from '../../../core/services/overlay_ports';
 import type { PicturePath } from '../../styles/pictures';
 
 /** What one snack shows; `text` is worked out when it is drawn, with the text table in force. */
@@ -17,8 +17,6 @@ export interface SnackSpec {
   floating?: boolean;
   testID: string;
 }
-
-export const SNACK_DURATION_MS = 2000;
 
 interface ModalEntryBase {
   id: number;
@@ -41,11 +39,14 @@ export interface RawEntry {
   kind: 'raw';
   id: number;
   node: ReactNode;
+  /** what the back action does to it; back passes it over when absent */
+  onBack?: () => void;
 }
 
 export type OverlayEntry = DialogEntry | SheetEntry | RawEntry;
 
 export interface SnackEntry {
+  kind: 'snack';
   id: number;
   spec: SnackSpec;
 }
@@ -60,17 +61,19 @@ export interface ToastSpec {
 }
 
 export interface ToastEntry {
+  kind: 'toast';
   id: number;
   spec: ToastSpec;
 }
 
+/** A toast or a snack: what tells the captain something for a while. */
+export type MessageEntry = SnackEntry | ToastEntry;
+
 export interface OverlaySnapshot {
   /** oldest first, so the newest is drawn on top */
   entries: readonly OverlayEntry[];
-  /** the snack on screen; the rest wait their turn */
-  snack: SnackEntry | undefined;
-  /** toasts not yet handed to the toast layer, oldest first */
-  toasts: readonly ToastEntry[];
+  /** the toasts and snacks that the overlay layers have not yet taken to show, oldest first */
+  messages: readonly MessageEntry[];
 }
 
 /**
@@ -80,12 +83,8 @@ export interface OverlaySnapshot {
  */
 export class OverlayStore {
   private nextId = 1;
-  private snapshot: OverlaySnapshot = { entries: [], snack: undefined, toasts: [] };
-  private readonly waitingSnacks: SnackEntry[] = [];
-  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private snapshot: OverlaySnapshot = { entries: [], messages: [] };
   private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly snackDurationMs = SNACK_DURATION_MS) {}
 
   readonly subscribe = (fn: () => void): (() => void) => {
     this.listeners.add(fn);
@@ -129,68 +128,47 @@ export class OverlayStore {
   /** The system back action closes the entry with no value, as it pops a route. */
   backPressed(id: number): void {
     const entry = this.find(id);
-    if (entry && entry.kind !== 'raw') entry.close(undefined);
-  }
-
-  /** The system back action on whatever is on top: closes the newest dialog or sheet; false when none is open. */
-  backPressedOnTop(): boolean {
-    const top = [...this.snapshot.entries].reverse().find((e) => e.kind !== 'raw');
-    if (!top) return false;
-    this.backPressed(top.id);
-    return true;
+    if (entry?.kind === 'raw') entry.onBack?.();
+    else entry?.close(undefined);
   }
 
   /** Puts a view above everything; the returned function removes it again. */
-  insert(node: ReactNode): () => void {
+  insert(node: ReactNode, options?: RawEntryOptions): () => void {
     const id = this.nextId++;
-    this.set({ ...this.snapshot, entries: [...this.snapshot.entries, { kind: 'raw', id, node }] });
+    this.set({ ...this.snapshot, entries: [...this.snapshot.entries, { kind: 'raw', id, node, onBack: options?.onBack }] });
     return () => this.remove(id);
   }
 
-  /** Queues a snack: each is shown for the snack duration, one after the other. */
+  /** Queues a snack; the overlay layers show each in its turn. */
   showSnack(spec: SnackSpec): void {
-    this.waitingSnacks.push({ id: this.nextId++, spec });
-    if (!this.snapshot.snack) this.nextSnack();
+    this.queue({ kind: 'snack', id: this.nextId++, spec });
   }
 
-  /** Queues a toast for the toast layer, which shows it at once (it keeps no turn). */
+  /** Queues a toast; the overlay layers show each in its turn. */
   showToast(spec: ToastSpec): void {
-    this.set({ ...this.snapshot, toasts: [...this.snapshot.toasts, { id: this.nextId++, spec }] });
+    this.queue({ kind: 'toast', id: this.nextId++, spec });
   }
 
-  /** The toast layer takes the waiting toasts to show them. */
-  takeToasts(): readonly ToastEntry[] {
-    const { toasts } = this.snapshot;
-    if (toasts.length > 0) this.set({ ...this.snapshot, toasts: [] });
-    return toasts;
+  /** The overlay layers take a waiting toast or snack to show it. */
+  take(id: number): void {
+    const { messages } = this.snapshot;
+    if (messages.some((m) => m.id === id)) this.set({ ...this.snapshot, messages: messages.filter((m) => m.id !== id) });
   }
 
   /** True while something waits to be drawn: what the layers' code must be fetched for. */
   hasWork(): boolean {
-    const { entries, snack, toasts } = this.snapshot;
-    return entries.length > 0 || snack !== undefined || toasts.length > 0;
+    const { entries, messages } = this.snapshot;
+    return entries.length > 0 || messages.length > 0;
   }
 
-  /** Takes the current snack away early (a tap on it) and shows the next. */
-  hideSnack(): void {
-    if (this.snackTimer) clearTimeout(this.snackTimer);
-    this.snackTimer = undefined;
-    this.nextSnack();
-  }
-
-  /** Closes every dialog and sheet with no value and drops every snack and waiting toast (tests, logout). */
+  /** Closes every dialog and sheet with no value and drops every waiting toast and snack (tests, logout). */
   clear(): void {
     for (const entry of this.snapshot.entries) if (entry.kind !== 'raw') entry.close(undefined);
-    if (this.snackTimer) clearTimeout(this.snackTimer);
-    this.snackTimer = undefined;
-    this.waitingSnacks.length = 0;
-    this.set({ entries: [], snack: undefined, toasts: [] });
+    this.set({ entries: [], messages: [] });
   }
 
-  private nextSnack(): void {
-    const next = this.waitingSnacks.shift();
-    this.set({ ...this.snapshot, snack: next });
-    if (next) this.snackTimer = setTimeout(() => this.hideSnack(), this.snackDurationMs);
+  private queue(message: MessageEntry): void {
+    this.set({ ...this.snapshot, messages: [...this.snapshot.messages, message] });
   }
 
   private find(id: number): OverlayEntry | undefined {

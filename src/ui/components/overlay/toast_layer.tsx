@@ -1,10 +1,10 @@
-import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastOptions } from 'react-native-root-toast';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { log } from '../../../utils/log';
 import { Sizes } from '../../../utils/sizes';
-import type { OverlayStore, ToastSpec } from './overlay_store';
+import type { ToastSpec } from './overlay_store';
 
 interface Shown {
   text: ReactElement;
@@ -12,6 +12,8 @@ interface Shown {
   /** when it goes, by the clock of Date.now */
   endsAt: number;
   handle?: { destroy(): void };
+  /** called once when it has left the screen */
+  gone: () => void;
 }
 
 // the toasts on screen now, for moving them into a window that opens over them
@@ -19,14 +21,20 @@ const showing = new Set<Shown>();
 
 function put(shown: Shown, options: ToastOptions): void {
   showing.add(shown);
-  shown.handle = Toast.show(shown.text, { ...options, onHidden: () => showing.delete(shown) });
+  shown.handle = Toast.show(shown.text, {
+    ...options,
+    onHidden: () => {
+      showing.delete(shown);
+      shown.gone();
+    },
+  });
 }
 
 /**
  * Shows one toast through the toast library, in the sibling layer in use: that of the newest
- * dialog or sheet, or the page's (see the overlay layers).
+ * dialog or sheet, or the page's (see the overlay layers). `gone` is called once it has left.
  */
-export function presentToast({ message, position, backgroundColor, color, fontSize }: ToastSpec): void {
+export function presentToast({ message, position, backgroundColor, color, fontSize }: ToastSpec, gone: () => void = () => undefined): void {
   try {
     // our own text view, so that browser tests find the notice by its testID
     const text = createElement(Text, { testID: 'toast', style: [styles.text, { color, fontSize }] }, message);
@@ -40,7 +48,8 @@ export function presentToast({ message, position, backgroundColor, color, fontSi
       opacity: 1,
       shadow: false,
       animation: true,
-      hideOnPress: true,
+      // it takes no tap (its layer lets every touch through): nothing to hide it by
+      hideOnPress: false,
       accessibilityRole: 'alert' as const,
       accessibilityLabel: message,
     };
@@ -48,13 +57,15 @@ export function presentToast({ message, position, backgroundColor, color, fontSi
     // goes into the layer of what is then on top
     setTimeout(() => {
       try {
-        put({ text, options, endsAt: Date.now() + options.duration }, options);
+        put({ text, options, endsAt: Date.now() + options.duration, gone }, options);
       } catch (e) {
         log('toast not shown: ', e);
+        gone();
       }
     }, 0);
   } catch (e) {
     log('toast not shown: ', e);
+    gone();
   }
 }
 
@@ -69,31 +80,53 @@ export function raiseToasts(): void {
     showing.delete(shown);
     shown.handle?.destroy();
     const left = shown.endsAt - now;
-    if (left > 0) put({ text: shown.text, options: shown.options, endsAt: shown.endsAt }, { ...shown.options, duration: left, animation: false });
+    if (left > 0) put({ ...shown, handle: undefined }, { ...shown.options, duration: left, animation: false });
+    else shown.gone();
   }
 }
 
 /** Takes every toast on screen away at once (tests). */
 export function hideToasts(): void {
-  for (const shown of [...showing]) shown.handle?.destroy();
+  const all = [...showing];
   showing.clear();
+  for (const shown of all) {
+    shown.handle?.destroy();
+    shown.gone();
+  }
 }
 
 /**
- * The page's layer for toasts, above the page; it shows each toast of the store as it comes.
- * While a dialog or sheet is open it is `inactive`, and the toasts go into that window's layer.
+ * A layer for toasts, over the page or inside a dialog's or sheet's window, in use while it is
+ * not `inactive`. It takes no tap, so what lies under a toast takes its taps as ever; `bottom`
+ * keeps the toasts above what is drawn at the bottom of the page (the land screen's tab bar).
  */
-export function ToastLayer({ store, inactive = false }: { store: OverlayStore; inactive?: boolean }) {
-  const { toasts } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  useEffect(() => {
-    // after the sibling layer is mounted: a toast shown before would have nowhere to go
-    if (toasts.length > 0) for (const toast of store.takeToasts()) presentToast(toast.spec);
-  }, [toasts, store]);
+export function ToastLayer({ inactive = false, bottom = 0 }: { inactive?: boolean; bottom?: number }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <MessageArea bottom={bottom}>
       <RootSiblingParent inactive={inactive}>{null}</RootSiblingParent>
+    </MessageArea>
+  );
+}
+
+/**
+ * The whole window above `bottom`, taking no touch: a toast or snack drawn in it is seen, and the
+ * controls under it are pressed through it.
+ */
+export function MessageArea({ bottom, children, testID }: { bottom: number; children: ReactNode; testID?: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { bottom }]} pointerEvents="none" testID={testID} {...noTapsOnWeb}>
+      {children}
     </View>
   );
+}
+
+// a browser lets a child take pointer events again under a parent that takes none, as the toast
+// library's own press area does: a rule of the page's turns them off for everything inside
+const noTapsOnWeb = Platform.OS === 'web' ? ({ dataSet: { noTaps: '' } } as object) : null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = '[data-no-taps] * { pointer-events: none !important; }';
+  document.head.appendChild(rule);
 }
 
 const styles = StyleSheet.create({ text: { textAlign: 'center' } });

@@ -21,6 +21,7 @@ import { picture, type PicturePath } from '../../styles/pictures';
 import { backgroundTrackingFor } from '../../helper/background_tracking_setup';
 import { NotificationHelper } from '../../helper/notification_helper';
 import { fontFace } from '../../styles/fonts';
+import { useBottomBar } from '../../components/overlay/bottom_floor';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteNames } from '../../../utils/routes';
 import { LandController, type LandControllerDeps, type LandDuty, type NewOrderNotice } from './land_controller';
@@ -90,6 +91,8 @@ export function LandScreen({ services }: { services: LandScreenServices }) {
     };
   }, [auth, captain, orders, pusher, registry, fixed]);
 
+  // the toasts and snacks shown over this screen stand above its tabs
+  const onBarLayout = useBottomBar();
   const Selected = tabs[selectedIndex]?.screen;
   return (
     <View style={styles.page} testID="land-screen">
@@ -98,7 +101,7 @@ export function LandScreen({ services }: { services: LandScreenServices }) {
           {Selected ? <Selected key={selectedIndex} /> : <View style={styles.fill} testID={`land-tab-placeholder-${selectedIndex}`} />}
         </InternetConnectivitySensitive>
       </SafeAreaView>
-      <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist">
+      <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist" onLayout={onBarLayout}>
         {tabs.map((tab, index) => (
           <TabItem
             key={tab.picture}

@@ -12,6 +12,7 @@ import { LocationServiceProvider } from '../../../core/services/location_service
 import type { Toaster } from '../../../core/services/overlay_ports';
 import { CustomLabel } from '../../components/custom_label';
 import { LoadingHUD } from '../../components/loading_hud';
+import { useSinglePress } from '../../components/settle_shield';
 import { picture, type PicturePath } from '../../styles/pictures';
 import { ImageHelper, markerIconFromPng } from '../../helper/images_helper';
 import { showToast } from '../../helper/toast';
@@ -254,9 +255,11 @@ function OrdersMenu(props: { visible: boolean; orders: readonly Order[]; label: 
 }
 
 function RouteButton(props: { testID: string; picturePath: PicturePath; caption: string; onPress: () => void }) {
+  // a double tap asks for one route, not two
+  const onPress = useSinglePress(props.onPress);
   return (
     <View style={styles.routeButton}>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.caption} onPress={props.onPress} style={styles.fab}>
+      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.caption} onPress={onPress} style={styles.fab}>
         <Image source={picture(props.picturePath)} style={styles.fabPicture} resizeMode="contain" />
       </Pressable>
       <Text style={styles.caption}>{props.caption}</Text>

@@ -270,6 +270,8 @@ export function openStatusDrawer(
     <DrawerFrame onClose={close}>
       <StatusDrawer profile={profile} dayName={dayName} actions={{ close, logOut: () => logOutAndLeave(auth) }} />
     </DrawerFrame>,
+    // the browser's back button closes it as a phone's does
+    { onBack: close },
   );
   return close;
 }

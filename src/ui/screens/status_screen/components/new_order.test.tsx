@@ -4,6 +4,7 @@ import { argb } from '../../../../utils/colors';
 import * as toast from '../../../helper/toast';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { SETTLE_MS } from '../../../components/settle_shield';
+import { pressClock } from '../../../components/overlay/press_clock';
 import { StatusScreen } from '../status_screen';
 import { accepted, deferred, makeHolders, one, orderJson, page, refused, renderWith } from '../../../../test_support/status_screen_fixture';
 import type { OrderCardOpeners } from '../../../components/order/order_card_openers';
@@ -122,26 +123,37 @@ describe('NewOrder, collect and deliver', () => {
     expect(screen.getByTestId('order-deliver-4')).toBeOnTheScreen();
   });
 
-  test('what takes the place of a pressed control under the finger is covered until it has settled', async () => {
+  test('what takes the place of a pressed control under the finger is covered for the rest of the settle time; a card merely drawn is not', async () => {
+    // a finger's press: the host notes it lifting, then the control answers
+    const tap = async (testID: string) => {
+      pressClock.note();
+      await press(testID);
+    };
     const { transport } = await mount([orderJson(4, 'processing'), orderJson(5, 'processing', accepted)]);
     const shielded = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('settle-shield', { includeHiddenElements: true }) !== null;
-    act(() => jest.advanceTimersByTime(SETTLE_MS));
     expect(shielded('order-collect-5-scale')).toBe(false);
 
     // "Order delivered" replaces "Order catched from vendor"
     transport.queue(one(orderJson(5, 'out-for-delivery', accepted)));
-    await press('order-collect-5');
+    await tap('order-collect-5');
     expect(shielded('order-deliver-5-scale')).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
     // the accepted card slides under the accept button
     transport.queue(one(orderJson(4, 'processing', accepted)));
-    await press('order-accept-4');
+    await tap('order-accept-4');
     expect(shielded('order-card-box-4')).toBe(true);
 
-    act(() => jest.advanceTimersByTime(SETTLE_MS - 50));
-    expect(shielded('order-deliver-5-scale')).toBe(true);
-    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    // each cover ends with the settle time of its own press
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 100));
     expect(shielded('order-deliver-5-scale')).toBe(false);
+    expect(shielded('order-card-box-4')).toBe(true);
+    act(() => jest.advanceTimersByTime(100));
     expect(shielded('order-card-box-4')).toBe(false);
+
+    // the refresh button pressed draws the cards again: each takes its first tap
+    transport.queue(page([orderJson(6, 'processing', accepted)]));
+    await tap('status-refresh');
+    expect(shielded('order-collect-6-scale')).toBe(false);
   });
 
   test('delivering completes the order and refreshes the list, which drops it', async () => {

@@ -37,10 +37,11 @@ interface StatusButtonProps {
 
 /**
  * A green pill that darkens and shrinks while its status change is on its way. "Order delivered"
- * takes the place of "Order catched from vendor" under the finger, so each button takes taps only
- * once it has settled: the second tap of a double tap on the first must not deliver the order.
+ * takes the place of "Order catched from vendor" under the finger, so it takes no tap in the
+ * settle time of that press: the second tap of a double tap on the first must not deliver the order.
  */
 export function StatusButton({ label, icon, onPress, scale, pressed, testID }: StatusButtonProps) {
+  const [first] = useState(testID);
   return (
     <Animated.View style={[styles.wrap, { transform: [{ scale }] }]} testID={`${testID}-scale`}>
       <Pressable
@@ -56,8 +57,9 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
           {label}
         </Text>
       </Pressable>
-      {/* keyed by the button, so the cover comes back when one button replaces the other */}
-      <SettleShield key={testID} />
+      {/* only over a button that took the place of the one pressed: a button merely drawn (a
+          refresh, a scroll) takes its first tap */}
+      {testID !== first ? <SettleShield key={testID} /> : null}
     </Animated.View>
   );
 }
