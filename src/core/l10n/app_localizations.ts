@@ -300,6 +300,12 @@ export interface AppLocalizations {
   readonly chatNoConversation: string;
   /** the chat's toast when a message could not be sent */
   readonly chatMessageNotSent: string;
+  /** This part could not be shown.: what stands in place of a page, dialog or card that failed to draw */
+  readonly partNotShown: string;
+  /** Try again: the same place, the button that draws the part again */
+  readonly tryAgain: string;
+  /** Close: the same place, the button that closes the failed dialog or page */
+  readonly closePart: string;
 }
 
 /**

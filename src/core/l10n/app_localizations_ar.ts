@@ -150,4 +150,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly backgroundLocationNotNow = 'ليس الآن';
   readonly chatNoConversation = 'لم تُرسل رسالتك: لم يراسلك الدعم بعد.';
   readonly chatMessageNotSent = 'لم تُرسل رسالتك. تحقق من اتصالك وحاول مرة أخرى.';
+  readonly partNotShown = 'تعذّر عرض هذا الجزء.';
+  readonly tryAgain = 'حاول مرة أخرى';
+  readonly closePart = 'إغلاق';
 }

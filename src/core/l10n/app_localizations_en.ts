@@ -150,4 +150,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly backgroundLocationNotNow = 'Not now';
   readonly chatNoConversation = 'Your message was not sent: support has not written to you yet.';
   readonly chatMessageNotSent = 'Your message was not sent. Check your connection and try again.';
+  readonly partNotShown = 'This part could not be shown.';
+  readonly tryAgain = 'Try again';
+  readonly closePart = 'Close';
 }

@@ -9,6 +9,7 @@ import { picture } from '../../styles/pictures';
 import { CloseContext } from './overlay_host';
 import { PhoneColumn } from '../phone_column';
 import { SettleShield } from '../settle_shield';
+import { ErrorBoundary } from '../error_boundary';
 import { platformTexts } from './platform_texts';
 import type { DialogEntry, OverlayStore, RawEntry, SheetEntry, SnackEntry } from './overlay_store';
 import { raiseToasts, ToastLayer } from './toast_layer';
@@ -119,7 +120,7 @@ function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
           accessibilityViewIsModal
           onAccessibilityEscape={() => store.backPressed(entry.id)}
         >
-          <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
+          <CloseContext.Provider value={entry.close}>{drawnInRoom(entry)}</CloseContext.Provider>
         </View>
       </KeyboardAvoidingView>
     </LayerWindow>
@@ -149,11 +150,20 @@ function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
             accessibilityViewIsModal
             onAccessibilityEscape={() => store.backPressed(entry.id)}
           >
-            <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
+            <CloseContext.Provider value={entry.close}>{drawnInRoom(entry)}</CloseContext.Provider>
           </Animated.View>
         </View>
       </KeyboardAvoidingView>
     </LayerWindow>
+  );
+}
+
+// a dialog or sheet that fails to draw stays in its window, which its fallback can close
+function drawnInRoom(entry: DialogEntry | SheetEntry) {
+  return (
+    <ErrorBoundary room="dialog" name={entry.kind} onClose={() => entry.close(undefined)}>
+      {() => entry.render(entry.close)}
+    </ErrorBoundary>
   );
 }
 
