@@ -110,10 +110,40 @@ function fixedBoxAbove(node: ReactTestInstance): string | undefined {
   return undefined;
 }
 
+// the host views directly inside a view, through the components between
+function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((c: ReactTestInstance | string): ReactTestInstance[] => (typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c)));
+}
+
+const canShrink = (style: { flex?: unknown; flexShrink?: unknown; width?: unknown; maxWidth?: unknown } | undefined) =>
+  (typeof style?.flex === 'number' && style.flex > 0) || (typeof style?.flexShrink === 'number' && style.flexShrink > 0) || style?.width !== undefined || style?.maxWidth !== undefined;
+
+// a row whose other views leave the text less than the row's width, while the text cannot shrink
+// to it: it runs past the row's end, off the screen (views do not shrink unless told to)
+function rigidRowAbove(node: ReactTestInstance): string | undefined {
+  let inRow = node;
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    if (at.type === 'RCTScrollView') return undefined;
+    const style = StyleSheet.flatten(at.props.style) as { flexDirection?: string; flexWrap?: string } | undefined;
+    if (style?.flexDirection === 'row' || style?.flexDirection === 'row-reverse') {
+      // a row that wraps gives a long text a line of its own
+      if (style.flexWrap === 'wrap' || hostChildren(at).length < 2 || canShrink(StyleSheet.flatten(inRow.props.style))) return undefined;
+      return `row ${at.props.testID ?? at.type}`;
+    }
+    inRow = at;
+  }
+  return undefined;
+}
+
 /** What is wrong with how a drawn view shows its texts: a text cut without an ellipsis. */
 function cutTexts(root: ReactTestInstance): string[] {
   const faults: string[] = [];
   for (const { text, node } of texts(root)) {
+    const long = LONG_TEXTS.some((l) => text.includes(l.slice(0, 40)));
+    // a long text beside other views in a row must be able to give way to them, or its end (and its ellipsis) runs off the row
+    const row = long ? rigidRowAbove(node) : undefined;
+    if (row) faults.push(`"${text.slice(0, 30)}…" cannot shrink in its ${row}, and runs past its end`);
     const lines = node.props.numberOfLines as number | undefined;
     const mode = (node.props.ellipsizeMode as string | undefined) ?? 'tail';
     if (lines !== undefined && lines > 0) {
@@ -122,11 +152,11 @@ function cutTexts(root: ReactTestInstance): string[] {
       continue;
     }
     // a long text free to wrap must have room to: in a box of fixed height it is cut off unseen
-    const box = LONG_TEXTS.some((long) => text.includes(long.slice(0, 40))) ? fixedBoxAbove(node) : undefined;
+    const box = long ? fixedBoxAbove(node) : undefined;
     if (box) faults.push(`"${text.slice(0, 30)}…" may wrap past the ${box}, where it is cut without an ellipsis`);
     // a view that shortens a text itself shows all of it or ends it with an ellipsis
-    for (const long of LONG_TEXTS) {
-      if (text.includes(long.slice(0, 40)) && !text.includes(long) && !text.endsWith('…')) faults.push(`"${long.slice(0, 30)}…" is shortened without an ellipsis`);
+    for (const whole of LONG_TEXTS) {
+      if (text.includes(whole.slice(0, 40)) && !text.includes(whole) && !text.endsWith('…')) faults.push(`"${whole.slice(0, 30)}…" is shortened without an ellipsis`);
     }
   }
   return faults;
