@@ -160,6 +160,20 @@ describe('a dialog or sheet that fails to draw', () => {
   });
 });
 
+test('a view laid over the app (a banner, the drawer) that fails leaves nothing in its place; the page and what opens next go on', () => {
+  function Broken(): never {
+    throw new RangeError('Invalid time value');
+  }
+  const { store } = mountOverlayHost({ locale: 'en' });
+  act(() => void store.insert(<Broken />));
+  expect(screen.getByText('screen')).toBeOnTheScreen();
+  expect(screen.queryByText(texts.en.message)).toBeNull();
+  expect(lines.filter((l) => l.includes('not drawn'))).toEqual(['overlay not drawn: RangeError: Invalid time value']);
+  act(() => void store.open('dialog', () => <Text>next</Text>));
+  expect(screen.getByText('next')).toBeOnTheScreen();
+  act(() => store.clear());
+});
+
 test('the app fails to draw: the notice reads in both languages, with no text table to ask', () => {
   function Broken(): never {
     throw new Error('broken');

@@ -8,8 +8,12 @@ import { log } from '../../utils/log';
 import { AppColors } from '../../utils/colors';
 import { fontFace } from '../styles/fonts';
 
-/** What a boundary keeps a failure inside: the whole app, one page, one dialog or sheet, one list card. */
-export type RoomKind = 'app' | 'page' | 'dialog' | 'card';
+/**
+ * What a boundary keeps a failure inside: the whole app, one page, one dialog or sheet, one list
+ * card, or one view laid over the app (a banner, the drawer), which leaves nothing in its place
+ * rather than a notice that would cover the screen with nothing to close it by.
+ */
+export type RoomKind = 'app' | 'page' | 'dialog' | 'card' | 'overlay';
 
 export interface ErrorBoundaryProps {
   room: RoomKind;
@@ -98,6 +102,7 @@ interface RoomFallbackProps {
 /** What stands in a room that failed to draw. */
 export function RoomFallback({ room, onRetry, onClose, style }: RoomFallbackProps) {
   const texts = fallbackTexts(useL10n());
+  if (room === 'overlay') return null;
   return (
     <View style={[frames[room], style]} testID={`not-shown-${room}`}>
       <View style={room === 'card' ? styles.cardBody : styles.box}>
@@ -146,7 +151,7 @@ const styles = StyleSheet.create({
 });
 
 // a page or the app fills the screen; a dialog stands centred in its window; a card keeps to its place in the list
-const frames: Record<RoomKind, ViewStyle> = StyleSheet.create({
+const frames: Record<Exclude<RoomKind, 'overlay'>, ViewStyle> = StyleSheet.create({
   app: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.paleBlue },
   page: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.paleBlue },
   dialog: { alignSelf: 'center' },

@@ -58,7 +58,7 @@ export function OverlayLayers({ store }: { store: OverlayStore }) {
 function RawEntries({ entries }: { entries: RawEntry[] }) {
   return entries.map((entry) => (
     <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-raw-entry">
-      {entry.node}
+      <ErrorBoundary room="overlay">{entry.node}</ErrorBoundary>
     </View>
   ));
 }
