@@ -129,6 +129,8 @@ function rigidRowAbove(node: ReactTestInstance): string | undefined {
     if (style?.flexDirection === 'row' || style?.flexDirection === 'row-reverse') {
       // a row that wraps gives a long text a line of its own
       if (style.flexWrap === 'wrap' || hostChildren(at).length < 2 || canShrink(StyleSheet.flatten(inRow.props.style))) return undefined;
+      // a row in a strip that scrolls sideways has all the width it needs
+      for (let up = at.parent; up; up = up.parent) if (up.type === 'RCTScrollView' && up.props.horizontal) return undefined;
       return `row ${at.props.testID ?? at.type}`;
     }
     inRow = at;
