@@ -79,7 +79,7 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
   // a card that fails to draw stays in its room: the list and the next page go on
   const renderItem = useCallback<ListRenderItem<Order>>(
     ({ item }) => (
-      <ErrorBoundary room="card" name={String(item.id ?? '')}>
+      <ErrorBoundary room="card" name={item.id?.toString()}>
         <LastOrder order={item} onOpenOrder={onOpenOrder} />
       </ErrorBoundary>
     ),

@@ -232,7 +232,7 @@ const OrderCell = memo(function OrderCell({ order, listed, openers, onRefresh }:
   const drawn = useDeferredValue(true, !later);
   // a card that fails to draw keeps its room in the list, and the list goes on
   return drawn ? (
-    <ErrorBoundary room="card" name={String(order.id ?? '')} style={isAccepted(order) ? styles.cardRoom : undefined}>
+    <ErrorBoundary room="card" name={order.id?.toString()} style={isAccepted(order) ? styles.cardRoom : undefined}>
       <NewOrder order={order} openers={openers} onRefresh={onRefresh} />
     </ErrorBoundary>
   ) : (
