@@ -10,6 +10,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // the preset's own environment, failing a file that leaves a timer, socket or process open
+      testEnvironment: '<rootDir>/scripts/jest_environment_app.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
@@ -19,13 +21,13 @@ module.exports = {
     {
       // the phone config with every plugin applied; npm test runs it as a step of its own
       displayName: 'config',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/scripts/jest_environment_node.js',
       roots: ['<rootDir>/plugins'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },
     {
       displayName: 'sandbox',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/scripts/jest_environment_node.js',
       roots: ['<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
     },

@@ -19,6 +19,11 @@
  * - `shot(name, { hidden?, fullPage? })`: a screenshot once the picture has stopped moving (sheets
  *   slide, dialogs fade), after waiting for `hidden` (e.g. the welcome toast) to go.
  * - `asCaptain(captain, path, init?)`: what the server's API answers a captain, as his phone asks.
+ * - `offSite`: nothing leaves the machine. Every request and socket the pages open to a host other
+ *   than the sandbox's (map tiles, the directions service, the store and map links) is aborted, or
+ *   stopped by the page's own policy, and the test fails at its end naming each address. A test that means a link to leave (it checks the
+ *   address the app asked for) takes it with `await offSite.expect(/maps\.google/)`, which waits
+ *   for it and returns the address.
  *
  * Beside them: `captain1` and `captain2` (the seeded captains, with `id`, `userId`, `email`,
  * `password`, `name`), `waitForChannel(control, captain)` and `storedMessages(control, captain)`.
@@ -52,8 +57,17 @@ export interface ShotOptions {
 
 export type AsCaptain = (captain: Captain, path: string, init?: { method: 'PUT' | 'POST'; body: unknown }) => Promise<Record<string, unknown>>;
 
+/** The addresses off the sandbox the pages asked for, each aborted. */
+export interface OffSite {
+  /** every one asked for so far and not taken by `expect`, oldest first */
+  readonly asked: readonly string[];
+  /** waits until an address that matches is asked for and takes it, so it fails nothing; returns it */
+  expect(match: RegExp): Promise<string>;
+}
+
 interface Fixtures {
   sandboxUrl: string;
+  offSite: OffSite;
   control: ControlClient;
   signIn: (captain?: Captain, options?: SignInOptions) => Promise<LandPage>;
   signedIn: LandPage;
@@ -78,6 +92,51 @@ export const test = base.extend<Fixtures>({
     if (!baseURL) throw new Error('the browser tests need the sandbox address as baseURL');
     await provide(baseURL);
   },
+
+  // auto: every test, whatever it uses, keeps to the machine
+  offSite: [
+    async ({ context, sandboxUrl }, provide) => {
+      const home = new URL(sandboxUrl);
+      const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
+      // the sandbox under any of the loopback names; addresses with no host (data:, blob:) stay in the page
+      const leaves = (address: URL): boolean =>
+        /^(https?|wss?):$/.test(address.protocol) && !(loopback.has(address.hostname) && address.port === home.port);
+      const asked: string[] = [];
+      await context.route(leaves, (route) => {
+        asked.push(route.request().url());
+        return route.abort('blockedbyclient');
+      });
+      await context.routeWebSocket(leaves, (socket) => {
+        asked.push(socket.url());
+        return socket.close();
+      });
+      // what the page's own policy stops never reaches the network, where the routes above stand: the page tells
+      await context.exposeBinding('__captainOffSite', (_source, blocked: string) => {
+        if (URL.canParse(blocked) && leaves(new URL(blocked))) asked.push(blocked);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          (window as unknown as { __captainOffSite?: (blocked: string) => void }).__captainOffSite?.(event.blockedURI);
+        });
+      });
+      await provide({
+        asked,
+        async expect(match) {
+          let found = '';
+          await expect
+            .poll(() => {
+              const index = asked.findIndex((address) => match.test(address));
+              if (index >= 0) found = asked.splice(index, 1)[0] ?? '';
+              return found;
+            }, { message: `the page asks for an address matching ${match}` })
+            .not.toBe('');
+          return found;
+        },
+      });
+      if (asked.length > 0) throw new Error(`The page asked for ${asked.length} address(es) off the sandbox (each aborted or stopped by its policy):\n${asked.map((a) => `  ${a}`).join('\n')}`);
+    },
+    { auto: true },
+  ],
 
   // auto: a test that never touches the sandbox still starts from its seed
   control: [

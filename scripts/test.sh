@@ -53,7 +53,7 @@ step "the build npm start serves carries no test hooks"
 # built as start.sh builds it; the hooks' names would survive minification, so their absence proves it
 served_root="test-results/web-served"
 if EXPO_PUBLIC_E2E= bash scripts/export_web.sh "http://localhost:$e2e_port" "$served_root" > test-results/export-served.log 2>&1; then
-  check bash -c "! grep -l -E '__captain(Routes|PushStream|HeldNotices)' $served_root/_expo/static/js/web/*.js"
+  check bash -c "! grep -l -E '__captain(Routes|PushStream|HeldNotices|Faults)' $served_root/_expo/static/js/web/*.js"
 else
   tail -40 test-results/export-served.log
   echo "the served web build failed"

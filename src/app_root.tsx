@@ -10,6 +10,7 @@ import { platformReachability } from './core/services/connectivity_source';
 import { LocaleProvider } from './core/repository/locale_provider';
 import { LocalizationsProvider } from './core/l10n/localizations_provider';
 import { OverlayHost } from './ui/components/overlay/overlay_host';
+import { ErrorBoundary } from './ui/components/error_boundary';
 import { PhoneColumn } from './ui/components/phone_column';
 import { useAppFonts } from './ui/styles/app_fonts';
 import { KeyboardUtil } from './utils/keyboard';
@@ -44,7 +45,12 @@ function AppFrame() {
   const route = useSyncExternalStore(navigation.subscribe, () => navigation.rootRoute);
   if (showcaseOnly) return <ShowcasePage />;
   const Page = routes[route];
-  return <Page />;
+  // a fixed route that fails to draw keeps the overlays and the frame around it
+  return (
+    <ErrorBoundary key={route} room="page" name={route}>
+      <Page />
+    </ErrorBoundary>
+  );
 }
 
 /** The application root, drawn with the holders it is given. */

@@ -9,6 +9,8 @@ import { NavigationService } from './core/services/navigation_service';
 import { initBackGroundMessaging } from './core/services/background_messaging';
 import { exposeRoutes } from './core/services/browser_test_hooks';
 import { getPushService } from './core/services/push_service';
+import { installGlobalErrorHandlers } from './core/services/global_errors';
+import { ErrorBoundary } from './ui/components/error_boundary';
 
 /** The application root with every holder the first screens read (phones; tests). */
 export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
@@ -18,9 +20,14 @@ export function MyApp({ holders: given }: { holders?: HolderRegistry } = {}) {
 
 /** The process entry point on phones: the splash screen reads the stored session. */
 export function main(): void {
+  installGlobalErrorHandlers();
   // not awaited: the first screen does not wait for the push service
   void initBackGroundMessaging(getPushService(), Platform.OS);
   setupLocator();
   exposeRoutes(() => locator.get(NavigationService).routeNames());
-  registerRootComponent(() => <MyApp />);
+  registerRootComponent(() => (
+    <ErrorBoundary room="app">
+      <MyApp />
+    </ErrorBoundary>
+  ));
 }

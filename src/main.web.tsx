@@ -5,6 +5,8 @@ import type { HolderRegistry } from './core/services/holder_registry';
 import { locator, setupLocator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
 import { exposeRoutes } from './core/services/browser_test_hooks';
+import { installGlobalErrorHandlers } from './core/services/global_errors';
+import { ErrorBoundary } from './ui/components/error_boundary';
 import { PROFILE_KEY } from './core/services/session_keys';
 import { landBundle } from './ui/load_land_screen';
 import { describeError } from './utils/describe_error';
@@ -45,12 +47,18 @@ function setUpWhenSessionCodeArrives(holders: HolderRegistry): void {
  * splash screen between.
  */
 export function main(): void {
+  installGlobalErrorHandlers();
   setupLocator();
   const navigation = locator.get(NavigationService);
   exposeRoutes(() => navigation.routeNames());
   const holders = createFirstHolders();
   setUpWhenSessionCodeArrives(holders);
-  const draw = () => registerRootComponent(() => <AppRoot holders={holders} />);
+  const draw = () =>
+    registerRootComponent(() => (
+      <ErrorBoundary room="app">
+        <AppRoot holders={holders} />
+      </ErrorBoundary>
+    ));
   if (!mayHoldStoredSession()) {
     navigation.replaceRoot(RouteNames.login);
     draw();

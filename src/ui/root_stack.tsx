@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HolderContext } from '../core/services/holder_registry';
@@ -7,6 +7,7 @@ import { registerLandHolders } from '../land_holders';
 import { NavigationService } from '../core/services/navigation_service';
 import { browserHistoryHandlers } from '../core/services/browser_history';
 import { browserHistoryLink } from './components/overlay/history_link';
+import { ErrorBoundary } from './components/error_boundary';
 import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from '../utils/routes';
 import { LandPage } from './land_tabs';
 import { pushedPages } from './pages';
@@ -17,6 +18,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // one page of the root stack, its name taken with the screen typed for that name
 function pageScreen<R extends keyof RootStackParamList>(name: R, pages: PageTable<R>) {
   return <Stack.Screen key={name} name={name} component={pages[name]} />;
+}
+
+// each page keeps a failure to draw to itself: the pages under it and the overlays go on
+function pageRoom({ children, route, navigation }: { children: ReactNode; route: { name: string }; navigation: { canGoBack(): boolean; goBack(): void } }) {
+  return (
+    <ErrorBoundary room="page" name={route.name} onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 /**
@@ -35,7 +45,7 @@ export function RootStack() {
   useEffect(() => detach, [detach]);
   return (
     <NavigationContainer ref={navigatorKey} {...historyHandlers} theme={navigationTheme} documentTitle={{ formatter: () => 'NIRVO DELIVERY' }}>
-      <Stack.Navigator initialRouteName={RouteNames.land} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }}>
+      <Stack.Navigator initialRouteName={RouteNames.land} screenOptions={{ headerShown: false, title: 'NIRVO DELIVERY' }} screenLayout={pageRoom}>
         <Stack.Screen name={RouteNames.land} component={LandPage} />
         {/* pages pushed on top of the land screen */}
         {pushedPageNames.map((name) => pageScreen(name, pushedPages))}

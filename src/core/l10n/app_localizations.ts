@@ -308,6 +308,12 @@ export interface AppLocalizations {
   readonly notificationsRefusedHow: string;
   /** Open settings: the same dialog, the button to the app's page of the system settings */
   readonly openSettings: string;
+  /** This part could not be shown.: what stands in place of a page, dialog or card that failed to draw */
+  readonly partNotShown: string;
+  /** Try again: the same place, the button that draws the part again */
+  readonly tryAgain: string;
+  /** Close: the same place, the button that closes the failed dialog or page */
+  readonly closePart: string;
 }
 
 /**

@@ -154,4 +154,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly notificationsRefusedBody = 'لن يرن الهاتف للطلبات الجديدة والتطبيق في الخلفية أو الشاشة مقفلة.';
   readonly notificationsRefusedHow = 'اسمح للتطبيق بالإشعارات من إعدادات الهاتف.';
   readonly openSettings = 'افتح الإعدادات';
+  readonly partNotShown = 'تعذّر عرض هذا الجزء.';
+  readonly tryAgain = 'حاول مرة أخرى';
+  readonly closePart = 'إغلاق';
 }

@@ -154,4 +154,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly notificationsRefusedBody = 'New orders will not ring while the app is in the background or the screen is locked.';
   readonly notificationsRefusedHow = 'Allow notifications for the app in the phone settings.';
   readonly openSettings = 'Open settings';
+  readonly partNotShown = 'This part could not be shown.';
+  readonly tryAgain = 'Try again';
+  readonly closePart = 'Close';
 }

@@ -7,6 +7,7 @@ interface BrowserTestHooks {
   __captainRoutes?: () => string[];
   __captainPushStream?: () => string | undefined;
   __captainHeldNotices?: () => number;
+  __captainFaults?: readonly string[];
 }
 
 function hooks(): BrowserTestHooks | undefined {
@@ -32,4 +33,17 @@ export function exposePushRelay(relay: { readonly openStreamToken: string | unde
     target.__captainPushStream = () => relay.openStreamToken;
     target.__captainHeldNotices = () => relay.heldCount;
   }
+}
+
+/**
+ * Whether the browser test asked the room ("card:12", "page:/order_screen", "dialog") to fail
+ * while it draws, by listing it in `window.__captainFaults` ("card" alone names every card). It
+ * fails until the test takes it off the list again.
+ */
+export function faultAsked(room: string, name: string | undefined): boolean {
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    const faults = hooks()?.__captainFaults;
+    return Array.isArray(faults) && (faults.includes(room) || (name !== undefined && faults.includes(`${room}:${name}`)));
+  }
+  return false;
 }

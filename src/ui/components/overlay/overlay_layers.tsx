@@ -9,6 +9,7 @@ import { picture } from '../../styles/pictures';
 import { CloseContext } from './overlay_host';
 import { PhoneColumn } from '../phone_column';
 import { settleEnd, SettleShield, TapCover } from '../settle_shield';
+import { ErrorBoundary } from '../error_boundary';
 import { useBottomFloor } from './bottom_floor';
 import { followBrowserHistory } from './history_link';
 import { MessageTurns } from './message_turns';
@@ -129,7 +130,7 @@ function useCoverOfWhatWent(store: OverlayStore): number {
 function RawEntries({ entries }: { entries: RawEntry[] }) {
   return entries.map((entry) => (
     <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-raw-entry">
-      {entry.node}
+      <ErrorBoundary room="overlay">{entry.node}</ErrorBoundary>
     </View>
   ));
 }
@@ -194,7 +195,7 @@ function DialogLayer({ entry, store, above, onTop }: LayerProps<DialogEntry>) {
           accessibilityViewIsModal
           onAccessibilityEscape={() => store.backPressed(entry.id)}
         >
-          <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
+          <CloseContext.Provider value={entry.close}>{drawnInRoom(entry)}</CloseContext.Provider>
         </View>
       </KeyboardAvoidingView>
     </LayerWindow>
@@ -224,11 +225,20 @@ function SheetLayer({ entry, store, above, onTop }: LayerProps<SheetEntry>) {
             accessibilityViewIsModal
             onAccessibilityEscape={() => store.backPressed(entry.id)}
           >
-            <CloseContext.Provider value={entry.close}>{entry.render(entry.close)}</CloseContext.Provider>
+            <CloseContext.Provider value={entry.close}>{drawnInRoom(entry)}</CloseContext.Provider>
           </Animated.View>
         </View>
       </KeyboardAvoidingView>
     </LayerWindow>
+  );
+}
+
+// a dialog or sheet that fails to draw stays in its window, which its fallback can close
+function drawnInRoom(entry: DialogEntry | SheetEntry) {
+  return (
+    <ErrorBoundary room="dialog" name={entry.kind} onClose={() => entry.close(undefined)}>
+      {() => entry.render(entry.close)}
+    </ErrorBoundary>
   );
 }
 

@@ -108,6 +108,20 @@ describe('LandScreen', () => {
     expect(mounts).toEqual({ 0: 1, 2: 2, 3: 1 });
   });
 
+  test('a tab that fails to draw stands in its own room: the bar still leads to the other tabs', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Failing(): never {
+      throw new Error('status tab broke');
+    }
+    mount({ services: { tabs: landTabs.map((t, i) => ({ ...t, screen: i === 0 ? Failing : counting(i) })) } });
+    await settle();
+    expect(screen.getByTestId('not-shown-page')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('land-tab-button-1'));
+    expect(screen.getByTestId('tab-screen-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('not-shown-page')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   test('the screen holds the scaffold key while it is up and its push listeners go with it', async () => {
     const { view, push, dialogs, captain, pusher } = mount();
     await settle();

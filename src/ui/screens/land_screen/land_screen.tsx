@@ -14,6 +14,7 @@ import { LocalStorage } from '../../../core/services/local_storage';
 import { locator } from '../../../core/services/locator_services';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { getPushService } from '../../../core/services/push_service';
+import { ErrorBoundary } from '../../components/error_boundary';
 import { InternetConnectivitySensitive } from '../../components/internet_connectivity_sensitive';
 import { showLowInternetDialog } from '../../components/low_internet_dialog';
 import { tellNotificationsRefused } from '../../components/notifications_refused_dialog';
@@ -98,7 +99,14 @@ export function LandScreen({ services }: { services: LandScreenServices }) {
     <View style={styles.page} testID="land-screen">
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <InternetConnectivitySensitive opacity={0.7}>
-          {Selected ? <Selected key={selectedIndex} /> : <View style={styles.fill} testID={`land-tab-placeholder-${selectedIndex}`} />}
+          {Selected ? (
+            // a tab that fails to draw leaves the bar, so the captain can go to another
+            <ErrorBoundary key={selectedIndex} room="page" name={`tab ${selectedIndex}`}>
+              <Selected />
+            </ErrorBoundary>
+          ) : (
+            <View style={styles.fill} testID={`land-tab-placeholder-${selectedIndex}`} />
+          )}
         </InternetConnectivitySensitive>
       </SafeAreaView>
       <View style={styles.bar} testID="land-bottom-bar" accessibilityRole="tablist" onLayout={onBarLayout}>

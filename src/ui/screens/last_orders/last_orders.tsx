@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { PullToRefreshList } from '../../components/pull_to_refresh_list';
+import { ErrorBoundary } from '../../components/error_boundary';
 import type { Order } from '../../../core/model/order';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { LocaleProvider } from '../../../core/repository/locale_provider';
@@ -75,7 +76,15 @@ export function LastOrdersScreen({ onLowConnection, openers }: LastOrdersScreenP
   const firstRefresh = useEffectEvent(refreshOrders);
   useEffect(() => firstRefresh(), []);
 
-  const renderItem = useCallback<ListRenderItem<Order>>(({ item }) => <LastOrder order={item} onOpenOrder={onOpenOrder} />, [onOpenOrder]);
+  // a card that fails to draw stays in its room: the list and the next page go on
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => (
+      <ErrorBoundary room="card" name={item.id?.toString()}>
+        <LastOrder order={item} onOpenOrder={onOpenOrder} />
+      </ErrorBoundary>
+    ),
+    [onOpenOrder],
+  );
   const footer = useMemo(
     () =>
       showMore ? (

@@ -23,7 +23,7 @@ export function OrderPriceContainer({ inputs }: { inputs: PriceInputs }) {
               <Image source={picture(look.icon)} style={[styles.icon, { width: size, height: size }]} resizeMode="contain" accessible={false} />
               <Text style={[styles.label, fontFace('Cairo', 'bold')]}>{l10n ? look.label(l10n) : ''}</Text>
             </View>
-            <CustomLabel color={Argb.brandBlue}>
+            <CustomLabel color={Argb.brandBlue} style={styles.valuePill}>
               <Text style={[styles.value, fontFace('Lato', 'bold'), row.struck && styles.struck]} testID={`order-price-${row.key}-value`}>
                 {row.value}
               </Text>
@@ -48,6 +48,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.lightBlue, borderRadius: 25, marginHorizontal: 30, marginVertical: 10, paddingHorizontal: 30, paddingVertical: 10, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // a long value (the delivery fee is the server's own text) wraps inside its pill rather than running off the row
+  valuePill: { flexShrink: 1 },
   icon: { tintColor: AppColors.white, marginEnd: 8 },
   label: { color: AppColors.brandBlueOnLight, fontSize: 14, flexShrink: 1 },
   value: { color: AppColors.white, fontSize: 13 },

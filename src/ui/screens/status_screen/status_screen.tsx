@@ -23,6 +23,7 @@ import { StatusContainer, workStatusOf } from './components/status_container';
 import { StatusIcon } from '../../components/order/status_icons';
 import { WorkingHoursContainer } from './components/working_hours_container';
 import { PullToRefreshList } from '../../components/pull_to_refresh_list';
+import { ErrorBoundary } from '../../components/error_boundary';
 
 export interface StatusScreenProps {
   /** opens the side drawer with the captain's profile and today's weekday name */
@@ -229,7 +230,14 @@ interface OrderCellProps {
 const OrderCell = memo(function OrderCell({ order, listed, openers, onRefresh }: OrderCellProps) {
   const [later] = useState(() => Platform.OS === 'web' && isAccepted(order) && listed.has(order));
   const drawn = useDeferredValue(true, !later);
-  return drawn ? <NewOrder order={order} openers={openers} onRefresh={onRefresh} /> : <View style={styles.cardRoom} />;
+  // a card that fails to draw keeps its room in the list, and the list goes on
+  return drawn ? (
+    <ErrorBoundary room="card" name={order.id?.toString()} style={isAccepted(order) ? styles.cardRoom : undefined}>
+      <NewOrder order={order} openers={openers} onRefresh={onRefresh} />
+    </ErrorBoundary>
+  ) : (
+    <View style={styles.cardRoom} />
+  );
 });
 
 function Divider() {

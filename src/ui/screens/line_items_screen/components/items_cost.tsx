@@ -26,7 +26,7 @@ export function CostsContainer({ inputs }: { inputs: Omit<PriceInputs, 'restOfBi
               <Image source={picture(look.icon)} style={[styles.icon, { width: size, height: size }]} resizeMode="contain" accessible={false} />
               <Text style={[styles.label, fontFace('Cairo')]}>{l10n ? look.label(l10n) : ''}</Text>
             </View>
-            <CustomLabel color={Argb.lightBlue}>
+            <CustomLabel color={Argb.lightBlue} style={styles.valuePill}>
               <Text style={[styles.value, fontFace('Lato', 'bold'), row.struck && styles.struck]} testID={`costs-${row.key}-value`}>
                 {row.value}
               </Text>
@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
   heading: { color: AppColors.black87, fontSize: 18 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // a long value (the delivery fee is the server's own text) wraps inside its pill rather than running off the row
+  valuePill: { flexShrink: 1 },
   icon: { tintColor: GREY, marginEnd: 8 },
   label: { color: AppColors.black87, fontSize: 14 },
   value: { color: AppColors.black87, fontSize: 13 },
