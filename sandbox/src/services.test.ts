@@ -167,6 +167,17 @@ describe('protocol corners, CORS and the web client', () => {
     expect(s.messages.map((m) => m.event)).toContain('pusher:ping');
   }, 15000);
 
+  test('a socket busy sending is pinged all the same, and closed when it answers no ping', async () => {
+    const s = await socket(`/app/${t.sb.settings.pusherKey}?protocol=7`);
+    const busy = setInterval(() => s.ws.readyState === WebSocket.OPEN && s.ws.send(JSON.stringify({ event: 'pusher:ping', data: {} })), 100);
+    try {
+      expect(await s.closed).toBe(4201);
+    } finally {
+      clearInterval(busy);
+    }
+    expect(s.messages.map((m) => m.event)).toContain('pusher:ping');
+  }, 15000);
+
   test('preflights from the development server are answered, others are not', async () => {
     const ok = await fetch(`${t.url}/api/v1/orders`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type,accept' } });
     expect(ok.status).toBe(204);
