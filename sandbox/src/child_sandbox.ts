@@ -13,8 +13,11 @@ export interface ChildSandbox {
   child: ChildProcess;
   /** what the process wrote to stderr so far */
   stderr(): string;
-  /** stops it (SIGTERM) and removes its data folder */
+  dataDir: string;
+  /** stops it (SIGTERM) and removes its data folder unless it was given one */
   stop(): Promise<void>;
+  /** ends it at once (SIGKILL), as a crash would, and keeps its data folder */
+  kill(): Promise<void>;
 }
 
 export interface ChildSandboxOptions {
@@ -22,6 +25,8 @@ export interface ChildSandboxOptions {
   heapMb?: number;
   /** settings besides the port, host and data folder */
   env?: Record<string, string>;
+  /** a data folder to use and keep (a restart on the same data); by default an empty one of its own, removed at the stop */
+  dataDir?: string;
 }
 
 function healthy(port: number): Promise<boolean> {
@@ -36,7 +41,7 @@ function healthy(port: number): Promise<boolean> {
 
 /** Starts `sandbox/src/main.ts` on a free port with an empty data folder and waits until it answers. */
 export async function startChildSandbox(options: ChildSandboxOptions = {}): Promise<ChildSandbox> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-child-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-child-'));
   const env = { ...process.env, SANDBOX_SCRYPT_COST: '64', ...options.env, SANDBOX_PORT: '0', SANDBOX_HOST: '127.0.0.1', SANDBOX_DATA: dataDir };
   const flags = options.heapMb ? [`--max-old-space-size=${options.heapMb}`] : [];
   // tsx as a loader of this very process, so the heap flag is the sandbox's own
@@ -50,17 +55,20 @@ export async function startChildSandbox(options: ChildSandboxOptions = {}): Prom
     stderr += b.toString('utf8');
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async (): Promise<void> => {
+  const end = async (signal: NodeJS.Signals): Promise<void> => {
     if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
+      child.kill(signal);
       await exited;
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  const stop = async (): Promise<void> => {
+    await end('SIGTERM');
+    if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   };
   for (let i = 0; i < 300 && child.exitCode === null; i++) {
     // start-up prints the address, with the port the system gave it, once it listens
     const port = Number(/^Sandbox delivery service at http:\/\/[^:\s]+:(\d+)/m.exec(stdout)?.[1] ?? 0);
-    if (port > 0 && (await healthy(port))) return { port, url: `http://127.0.0.1:${port}`, child, stderr: () => stderr, stop };
+    if (port > 0 && (await healthy(port))) return { port, url: `http://127.0.0.1:${port}`, child, dataDir, stderr: () => stderr, stop, kill: () => end('SIGKILL') };
     await new Promise((r) => setTimeout(r, 100));
   }
   await stop();
