@@ -355,6 +355,14 @@ describe('bodies over the limit', () => {
     expect(answer).toContain('"status":"ok"');
   });
 
+  test('a refusal of a request whose small body came with it keeps the connection for the next request', async () => {
+    const body = JSON.stringify({ coordinates: '30.1,31.2' });
+    const refused = `PUT /api/v1/delivery/${seedIds.captain1} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    const next = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+    const answer = await rawRequest(t.sb.port, refused + next);
+    expect([...answer.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]))).toEqual([401, 200]);
+  });
+
   // past the bound the body is not read to its end, but it is still taken in (and dropped) for a while, so
   // a client that sends all before it reads gets the answer and not a broken pipe
   test('a body of 40 MB sent in chunks, with no length declared, gets the 413 and its message', async () => {

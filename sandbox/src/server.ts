@@ -72,8 +72,15 @@ function bodyStillArriving(req: http.IncomingMessage): boolean {
  * before it reads gets the answer and not a broken pipe.
  */
 function sendReply(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
-  if (bodyStillArriving(req)) answerWhileDraining(req, res, reply);
-  else res.end(writeReply(res, reply));
+  if (!bodyStillArriving(req)) {
+    res.end(writeReply(res, reply));
+    return;
+  }
+  // a small body came with the head and is parsed by the next turn: the connection stays usable
+  setImmediate(() => {
+    if (bodyStillArriving(req)) answerWhileDraining(req, res, reply);
+    else res.end(writeReply(res, reply));
+  });
 }
 
 // how long the rest of a body that will not be read is still taken in after the answer
