@@ -95,6 +95,7 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
         orders,
         settings: { delivery_last_allowed_version: store.setting('delivery_last_allowed_version') },
         realtime: { running: realtime.isRunning, ...realtime.counts() },
+        relay: relay.counts(),
         faults: faults.list(),
       },
     };

@@ -3,6 +3,7 @@ import type { Fault } from './faults';
 import type { NewOrder } from './store';
 import type { StatusWord } from './records';
 import type { RouteInfo } from './router';
+import type { RealtimeBounds, RealtimeRefusals } from './realtime';
 
 export type { Fault, NewOrder, StatusWord, RouteInfo };
 
@@ -34,6 +35,17 @@ export interface OrderSummary {
   updated_at: string;
 }
 
+/** The real-time endpoint as the control state shows it. */
+export interface RealtimeState {
+  running: boolean;
+  channels: number;
+  connections: number;
+  /** callers with an open socket */
+  callers: number;
+  bounds: RealtimeBounds;
+  refused: RealtimeRefusals;
+}
+
 export class ControlClient {
   constructor(readonly baseUrl: string) {}
 
@@ -53,7 +65,7 @@ export class ControlClient {
     return this.call('POST', '/control/reset');
   }
 
-  state(): Promise<{ captains: CaptainState[]; orders: OrderSummary[]; settings: { delivery_last_allowed_version: string | null }; realtime: { running: boolean; channels: number; connections: number } }> {
+  state(): Promise<{ captains: CaptainState[]; orders: OrderSummary[]; settings: { delivery_last_allowed_version: string | null }; realtime: RealtimeState; relay: { tokens: number; streaming: number; held: number } }> {
     return this.call('GET', '/control/state');
   }
 

@@ -152,6 +152,12 @@ export function isLoopback(addr: string | undefined): boolean {
   return addr === '::1' || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
 }
 
+/** The origins of the sandbox's own pages at the host the request named, plain or behind TLS. */
+export function ownOrigins(req: http.IncomingMessage): string[] {
+  const host = req.headers.host ?? '';
+  return [`http://${host}`, `https://${host}`];
+}
+
 /**
  * Whether a request that any page could send (the upgrade, the relay's register call) comes from a
  * page we serve or one of `extra` (the development origins); tools and the phone's own client send
@@ -159,13 +165,18 @@ export function isLoopback(addr: string | undefined): boolean {
  */
 export function allowedOrigin(req: http.IncomingMessage, extra: readonly string[]): boolean {
   const origin = req.headers.origin;
-  if (origin !== undefined) return origin === `http://${req.headers.host ?? ''}` || extra.includes(origin);
+  // our own pages may also come through a TLS front (a phone's wss upgrade names https)
+  if (origin !== undefined) return ownOrigins(req).includes(origin) || extra.includes(origin);
   const site = req.headers['sec-fetch-site'];
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
-/** Who is calling, for limits per caller: the IPv4 address, or the /64 network of an IPv6 one. */
+/**
+ * Who is calling, for limits per caller: the IPv4 address, or the /64 network of an IPv6 one; every
+ * loopback address is this machine, one caller.
+ */
 export function callerOf(addr: string | undefined): string {
+  if (isLoopback(addr)) return 'loopback';
   const a = (addr ?? '').toLowerCase();
   if (a.startsWith('::ffff:') && a.includes('.')) return a.slice(7);
   if (!a.includes(':')) return a;

@@ -60,6 +60,11 @@ describe('listening beyond loopback', () => {
     ['192.168.1.20', ['PUSHER_APP_SECRET'], { ...own, pusherSecret: defaults.pusherSecret }],
     // a setting that repeats the built-in value is no secret either
     ['::', ['SANDBOX_CAPTAIN2_PASSWORD'], { ...own, captains: [own.captains[0], { ...own.captains[1], password: defaults.captain2Password }] as [DemoAccount, DemoAccount] }],
+    // the other captain's built-in password is just as public
+    ['0.0.0.0', ['SANDBOX_CAPTAIN1_PASSWORD', 'SANDBOX_CAPTAIN2_PASSWORD'], { ...own, captains: [{ ...own.captains[0], password: defaults.captain2Password }, { ...own.captains[1], password: defaults.captain1Password }] as [DemoAccount, DemoAccount] }],
+    // a secret short enough to guess
+    ['10.0.0.15', ['PUSHER_APP_SECRET'], { ...own, pusherSecret: 'fifteen-chars-x' }],
+    ['10.0.0.16', [], { ...own, pusherSecret: 'sixteen-chars-xx' }],
     ['0.0.0.0', [], own],
   ])('on %s the settings still need %j', (host, missing, values) => {
     expect(missingForNetwork({ host, ...values })).toEqual(missing);

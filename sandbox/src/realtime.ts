@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { readBody } from './http_util';
+import { callerOf, readBody } from './http_util';
 import type { Reply, Router } from './router';
 import { Refusal } from './store';
 
@@ -13,19 +13,68 @@ export interface RealtimeOptions {
   secret: string;
   activityTimeoutSec?: number;
   pongTimeoutMs?: number;
+  /** bounds on what sockets may hold (tests make them small) */
+  bounds?: Partial<RealtimeBounds>;
 }
 
-interface Conn {
-  ws: WebSocket;
-  socketId: string;
-  channels: Set<string>;
-  lastSeen: number;
-  pingSentAt?: number;
+/** What the sockets of anybody who can reach the endpoint may hold in memory. */
+export interface RealtimeBounds {
+  /** open sockets of one caller (an IPv4 address, an IPv6 /64, or the machine itself) */
+  connectionsPerCaller: number;
+  /** open sockets in all */
+  connections: number;
+  /** channels in the table that no signature vouches for (public ones); private channels are few by their signatures */
+  channels: number;
+  /** channels of one socket */
+  channelsPerSocket: number;
+  /** output of one socket queued on our heap (bytes, plus a share per frame) before it is cut off */
+  unsentPerSocket: number;
+  /** output of all sockets queued on our heap before a socket that adds to it is cut off */
+  unsentTotal: number;
 }
 
 // Pusher's own bounds: names of at most 164 characters, and a hundred channels on one connection
 const channelName = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 export const maxChannelsPerSocket = 100;
+
+export const defaultBounds: RealtimeBounds = {
+  connectionsPerCaller: 100,
+  connections: 1000,
+  channels: 10_000,
+  channelsPerSocket: maxChannelsPerSocket,
+  unsentPerSocket: 128 * 1024,
+  unsentTotal: 8 * 1024 * 1024,
+};
+
+// what a queued frame costs on the heap besides its bytes: its buffers and write requests
+const frameOverhead = 256;
+
+interface Conn {
+  ws: WebSocket;
+  socketId: string;
+  caller: string;
+  channels: Set<string>;
+  /** when the peer last answered a ping, or connected */
+  lastPong: number;
+  pingSentAt?: number;
+  /** output handed to the socket and not yet written out, with the share per frame */
+  unsent: number;
+  /** since when the socket has held output it could not write */
+  stalledSince?: number;
+  gone: boolean;
+}
+
+/** Counts of what the bounds turned away, since the start. */
+export interface RealtimeRefusals {
+  /** upgrades refused at the bound of one caller */
+  callerConnections: number;
+  /** upgrades refused at the bound of all sockets */
+  connections: number;
+  /** subscriptions refused at the bound of the channel table */
+  channels: number;
+  /** sockets cut off because they did not take their output */
+  slowReaders: number;
+}
 
 export function hmac(secret: string, text: string): string {
   return crypto.createHmac('sha256', secret).update(text).digest('hex');
@@ -50,18 +99,30 @@ export function closeReason(text: string): string {
   return out;
 }
 
+/** A name that came from the client, shown in a reply no longer than it needs to be. */
+export function shownName(text: string): string {
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
+
 export class Realtime {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 10 * 1024 });
   private readonly conns = new Set<Conn>();
-  private readonly channels = new Map<string, Set<Conn>>();
+  // each channel keeps its name: a socket's own list holds that one copy, not the text of its frame
+  private readonly channels = new Map<string, { name: string; conns: Set<Conn> }>();
+  private readonly perCaller = new Map<string, number>();
+  private publicChannels = 0;
+  private unsentTotal = 0;
   private running = true;
   private readonly timer: NodeJS.Timeout;
   readonly activityTimeoutSec: number;
   private readonly pongTimeoutMs: number;
+  readonly bounds: RealtimeBounds;
+  private readonly refused: RealtimeRefusals = { callerConnections: 0, connections: 0, channels: 0, slowReaders: 0 };
 
   constructor(private readonly opt: RealtimeOptions) {
     this.activityTimeoutSec = opt.activityTimeoutSec ?? 120;
     this.pongTimeoutMs = opt.pongTimeoutMs ?? 30000;
+    this.bounds = { ...defaultBounds, ...opt.bounds };
     this.timer = setInterval(() => this.sweep(), Math.min(5000, this.pongTimeoutMs));
     this.timer.unref();
   }
@@ -73,23 +134,61 @@ export class Realtime {
   /** Takes over a WebSocket upgrade on /app/{key}. */
   handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
     if (!this.running) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(socket, '503 Service Unavailable');
+      return;
+    }
+    // held sockets cost memory: refused before a WebSocket is made for them
+    const caller = callerOf(req.socket.remoteAddress);
+    if ((this.perCaller.get(caller) ?? 0) >= this.bounds.connectionsPerCaller) {
+      this.refused.callerConnections++;
+      refuseUpgrade(socket, '429 Too Many Requests');
+      return;
+    }
+    if (this.conns.size >= this.bounds.connections) {
+      this.refused.connections++;
+      refuseUpgrade(socket, '503 Service Unavailable');
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       // whatever comes later on this socket (bad frames, resets) ends it alone
       ws.on('error', () => ws.terminate());
       try {
-        this.open(ws, url);
+        this.open(ws, url, caller);
       } catch {
         ws.terminate();
       }
     });
   }
 
-  private send(ws: WebSocket, event: string, data: unknown, channel?: string): void {
+  /**
+   * Sends one event. A peer that does not read what it is sent would have us keep it all: a socket
+   * whose output backs up past its bound, or while the backlog of all sockets is past theirs, is
+   * cut off (it may connect again and start afresh).
+   */
+  private send(conn: Conn, event: string, data: unknown, channel?: string): void {
+    const { ws } = conn;
     if (ws.readyState !== ws.OPEN) return;
-    ws.send(JSON.stringify({ event, ...(channel ? { channel } : {}), data: typeof data === 'string' ? data : JSON.stringify(data) }));
+    const text = JSON.stringify({ event, ...(channel ? { channel } : {}), data: typeof data === 'string' ? data : JSON.stringify(data) });
+    const weight = Buffer.byteLength(text) + frameOverhead;
+    // output the socket takes at once is gone by now; only what waits on our heap counts
+    if (ws.bufferedAmount > 0 && (conn.unsent + weight > this.bounds.unsentPerSocket || this.unsentTotal + weight > this.bounds.unsentTotal)) {
+      this.cutOff(conn);
+      return;
+    }
+    conn.unsent += weight;
+    this.unsentTotal += weight;
+    ws.send(text, () => {
+      if (conn.gone) return;
+      conn.unsent -= weight;
+      this.unsentTotal -= weight;
+    });
+  }
+
+  /** Ends a socket that does not take its output: a close frame would only queue behind the rest. */
+  private cutOff(conn: Conn): void {
+    this.refused.slowReaders++;
+    conn.ws.terminate();
+    this.drop(conn);
   }
 
   private fail(ws: WebSocket, code: number, message: string): void {
@@ -97,7 +196,7 @@ export class Realtime {
     ws.close(code, closeReason(message));
   }
 
-  private open(ws: WebSocket, url: URL): void {
+  private open(ws: WebSocket, url: URL, caller: string): void {
     let key: string;
     try {
       key = decodeURIComponent(url.pathname.slice('/app/'.length));
@@ -105,7 +204,7 @@ export class Realtime {
       key = url.pathname.slice('/app/'.length);
     }
     if (key !== this.opt.key) {
-      this.fail(ws, 4001, `App key ${key} not in this cluster`);
+      this.fail(ws, 4001, `App key ${shownName(key)} not in this cluster`);
       return;
     }
     const protocol = Number(url.searchParams.get('protocol') ?? '7');
@@ -113,8 +212,9 @@ export class Realtime {
       this.fail(ws, 4007, 'Unsupported protocol version');
       return;
     }
-    const conn: Conn = { ws, socketId: `${crypto.randomInt(1, 1e9)}.${crypto.randomInt(1, 1e9)}`, channels: new Set(), lastSeen: Date.now() };
+    const conn: Conn = { ws, socketId: `${crypto.randomInt(1, 1e9)}.${crypto.randomInt(1, 1e9)}`, caller, channels: new Set(), lastPong: Date.now(), unsent: 0, gone: false };
     this.conns.add(conn);
+    this.perCaller.set(caller, (this.perCaller.get(caller) ?? 0) + 1);
     ws.on('message', (raw) => {
       try {
         this.onMessage(conn, raw.toString());
@@ -125,11 +225,18 @@ export class Realtime {
     });
     ws.on('close', () => this.drop(conn));
     ws.on('error', () => this.drop(conn));
-    this.send(ws, 'pusher:connection_established', { socket_id: conn.socketId, activity_timeout: this.activityTimeoutSec });
+    this.send(conn, 'pusher:connection_established', { socket_id: conn.socketId, activity_timeout: this.activityTimeoutSec });
   }
 
   private drop(conn: Conn): void {
+    if (conn.gone) return;
+    conn.gone = true;
     this.conns.delete(conn);
+    const left = (this.perCaller.get(conn.caller) ?? 1) - 1;
+    if (left > 0) this.perCaller.set(conn.caller, left);
+    else this.perCaller.delete(conn.caller);
+    this.unsentTotal -= conn.unsent;
+    conn.unsent = 0;
     for (const ch of conn.channels) this.leave(conn, ch);
     conn.channels.clear();
   }
@@ -137,24 +244,24 @@ export class Realtime {
   // an emptied channel goes, or every name a socket ever tried would stay in memory for good
   private leave(conn: Conn, ch: string): void {
     conn.channels.delete(ch);
-    const set = this.channels.get(ch);
-    if (!set) return;
-    set.delete(conn);
-    if (set.size === 0) this.channels.delete(ch);
+    const entry = this.channels.get(ch);
+    if (!entry) return;
+    entry.conns.delete(conn);
+    if (entry.conns.size > 0) return;
+    this.channels.delete(ch);
+    if (!ch.startsWith('private-')) this.publicChannels--;
   }
 
   private onMessage(conn: Conn, text: string): void {
-    conn.lastSeen = Date.now();
-    conn.pingSentAt = undefined;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      this.send(conn.ws, 'pusher:error', { code: null, message: 'Malformed message: not JSON' });
+      this.send(conn, 'pusher:error', { code: null, message: 'Malformed message: not JSON' });
       return;
     }
     if (!isRecord(parsed)) {
-      this.send(conn.ws, 'pusher:error', { code: null, message: 'Malformed message: not an object' });
+      this.send(conn, 'pusher:error', { code: null, message: 'Malformed message: not an object' });
       return;
     }
     const msg: { event?: unknown; data?: unknown; channel?: unknown } = parsed;
@@ -162,9 +269,12 @@ export class Realtime {
     const data = isRecord(rawData) ? rawData : undefined;
     switch (msg.event) {
       case 'pusher:ping':
-        this.send(conn.ws, 'pusher:pong', {});
+        this.send(conn, 'pusher:pong', {});
         return;
       case 'pusher:pong':
+        // only a pong proves the peer reads: a socket busy sending may never look at its answers
+        conn.lastPong = Date.now();
+        conn.pingSentAt = undefined;
         return;
       case 'pusher:subscribe':
         this.subscribe(conn, data ?? {});
@@ -175,83 +285,117 @@ export class Realtime {
       }
       default:
         if (typeof msg.event === 'string' && msg.event.startsWith('client-')) {
-          this.send(conn.ws, 'pusher:error', { code: null, message: 'Client events are not enabled for this app' });
+          this.send(conn, 'pusher:error', { code: null, message: 'Client events are not enabled for this app' });
           return;
         }
-        // an event that is not a text is named by its kind only: String() of an object can throw
-        this.send(conn.ws, 'pusher:error', { code: null, message: typeof msg.event === 'string' ? `Unknown event ${msg.event}` : 'Malformed message: the event is not a text' });
+        // an event that is not a text is named by its kind only: String() of an object can throw;
+        // a long name is not echoed whole, or each frame would buy its size again in our output
+        this.send(conn, 'pusher:error', { code: null, message: typeof msg.event === 'string' ? `Unknown event ${shownName(msg.event)}` : 'Malformed message: the event is not a text' });
     }
   }
 
   private subscribe(conn: Conn, data: Record<string, unknown>): void {
     const ch = data.channel;
     if (typeof ch !== 'string' || !channelName.test(ch)) {
-      this.send(conn.ws, 'pusher:error', { code: null, message: 'Invalid channel name' });
+      this.send(conn, 'pusher:error', { code: null, message: 'Invalid channel name' });
       return;
     }
     if (ch.startsWith('presence-')) {
-      this.send(conn.ws, 'pusher:subscription_error', { type: 'AuthError', error: 'Presence channels are not offered here', status: 403 }, ch);
+      this.send(conn, 'pusher:subscription_error', { type: 'AuthError', error: 'Presence channels are not offered here', status: 403 }, ch);
       return;
     }
-    if (ch.startsWith('private-')) {
+    const signed = ch.startsWith('private-');
+    if (signed) {
       const want = `${this.opt.key}:${hmac(this.opt.secret, `${conn.socketId}:${ch}`)}`;
       const got = typeof data.auth === 'string' ? data.auth : '';
       if (!sameSignature(got, want)) {
-        this.send(conn.ws, 'pusher:subscription_error', { type: 'AuthError', error: 'Invalid signature', status: 401 }, ch);
+        this.send(conn, 'pusher:subscription_error', { type: 'AuthError', error: 'Invalid signature', status: 401 }, ch);
         return;
       }
     }
     if (conn.channels.has(ch)) {
-      this.send(conn.ws, 'pusher_internal:subscription_succeeded', {}, ch);
+      this.send(conn, 'pusher_internal:subscription_succeeded', {}, ch);
       return;
     }
-    if (conn.channels.size >= maxChannelsPerSocket) {
-      this.send(conn.ws, 'pusher:subscription_error', { type: 'LimitReached', error: `At most ${maxChannelsPerSocket} channels on one connection`, status: 429 }, ch);
+    const { channelsPerSocket } = this.bounds;
+    if (conn.channels.size >= channelsPerSocket) {
+      this.send(conn, 'pusher:subscription_error', { type: 'LimitReached', error: `At most ${channelsPerSocket} channels on one connection`, status: 429 }, ch);
       return;
     }
-    conn.channels.add(ch);
-    let set = this.channels.get(ch);
-    if (!set) this.channels.set(ch, (set = new Set()));
-    set.add(conn);
-    this.send(conn.ws, 'pusher_internal:subscription_succeeded', {}, ch);
+    let entry = this.channels.get(ch);
+    if (!entry) {
+      // public channels need no signature, so anybody may make them; a captain's own channel is never kept out by them
+      if (!signed && this.publicChannels >= this.bounds.channels) {
+        this.refused.channels++;
+        this.send(conn, 'pusher:subscription_error', { type: 'LimitReached', error: 'Too many channels are in use; try again later', status: 429 }, ch);
+        return;
+      }
+      this.channels.set(ch, (entry = { name: ch, conns: new Set() }));
+      if (!signed) this.publicChannels++;
+    }
+    conn.channels.add(entry.name);
+    entry.conns.add(conn);
+    this.send(conn, 'pusher_internal:subscription_succeeded', {}, ch);
   }
 
   /** Delivers an event to every subscriber of each channel; `except` skips the sender's socket. */
   publish(channels: string[], event: string, data: string, except?: string): void {
     for (const ch of channels) {
-      for (const c of this.channels.get(ch) ?? []) if (c.socketId !== except) this.send(c.ws, event, data, ch);
+      for (const c of this.channels.get(ch)?.conns ?? []) if (c.socketId !== except) this.send(c, event, data, ch);
     }
   }
 
   subscribers(channel: string): number {
-    return this.channels.get(channel)?.size ?? 0;
+    return this.channels.get(channel)?.conns.size ?? 0;
   }
 
-  /** The size of the channel table and of the connection set, so a test can see that nothing stays behind. */
-  counts(): { channels: number; connections: number } {
-    return { channels: this.channels.size, connections: this.conns.size };
+  /**
+   * The size of the channel table and of the connection set, so a test can see that nothing stays
+   * behind; with the bounds and what they turned away.
+   */
+  counts(): { channels: number; connections: number; callers: number; bounds: RealtimeBounds; refused: RealtimeRefusals } {
+    return { channels: this.channels.size, connections: this.conns.size, callers: this.perCaller.size, bounds: { ...this.bounds }, refused: { ...this.refused } };
   }
 
   private sweep(): void {
     const now = Date.now();
-    for (const c of this.conns) {
-      if (c.pingSentAt !== undefined && now - c.pingSentAt > this.pongTimeoutMs) {
-        c.ws.close(4201, 'Pong reply not received');
-        this.drop(c);
-      } else if (c.pingSentAt === undefined && now - c.lastSeen > this.activityTimeoutSec * 1000) {
-        c.pingSentAt = now;
-        this.send(c.ws, 'pusher:ping', {});
+    for (const c of [...this.conns]) {
+      // output left waiting for as long as a pong may take: the peer does not read
+      if (c.ws.bufferedAmount > 0) {
+        c.stalledSince ??= now;
+        if (now - c.stalledSince > this.pongTimeoutMs) {
+          this.cutOff(c);
+          continue;
+        }
+      } else {
+        c.stalledSince = undefined;
       }
+      if (c.pingSentAt !== undefined) {
+        if (now - c.pingSentAt > this.pongTimeoutMs) {
+          c.ws.close(4201, 'Pong reply not received');
+          this.drop(c);
+        }
+      } else if (now - c.lastPong > this.activityTimeoutSec * 1000) {
+        // busy or idle alike: a socket that keeps sending proves nothing about its reading
+        c.pingSentAt = now;
+        this.send(c, 'pusher:ping', {});
+      }
+    }
+  }
+
+  /** Closes every socket with `code`; one that does not take its output is ended at once. */
+  closeAll(code: number, reason: string): void {
+    for (const c of [...this.conns]) {
+      if (c.ws.bufferedAmount > 0) c.ws.terminate();
+      else c.ws.close(code, closeReason(reason));
+      this.drop(c);
     }
   }
 
   /** Closes every connection (4200: the client may reconnect) and refuses new ones until start(). */
   stop(): void {
     this.running = false;
-    for (const c of [...this.conns]) {
-      c.ws.close(4200, 'Service stopped for a moment');
-      this.drop(c);
-    }
+    this.closeAll(4200, 'Service stopped for a moment');
   }
 
   start(): void {
@@ -305,6 +449,10 @@ export class Realtime {
     const want = hmac(this.opt.secret, text);
     if (!sameSignature(sig, want)) throw new Refusal('Invalid signature.', 401);
   }
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

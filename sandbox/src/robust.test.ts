@@ -53,6 +53,17 @@ describe('WebSocket frames and upgrades', () => {
     s.ws.close();
   });
 
+  test('an error reply names a long event or key only by its start', async () => {
+    const s = openSocket(appUrl());
+    await s.socketId();
+    s.ws.send(JSON.stringify({ event: `${'e'.repeat(9000)}` }));
+    const reply = (await s.next((e) => e.event === 'pusher:error')).data as { message: string };
+    expect(reply.message).toBe(`Unknown event ${'e'.repeat(40)}…`);
+    s.ws.close();
+    const wrong = openSocket(wsUrl(`/app/${'k'.repeat(5000)}`));
+    expect(((await wrong.next((e) => e.event === 'pusher:error')).data as { message: string }).message).toBe(`App key ${'k'.repeat(40)}… not in this cluster`);
+  });
+
   test('channels emptied by closes and unsubscribes leave the table; one socket holds at most 100', async () => {
     const before = (await t.control.state()).realtime;
     const sockets = [openSocket(appUrl()), openSocket(appUrl()), openSocket(appUrl())];
@@ -85,12 +96,15 @@ describe('WebSocket frames and upgrades', () => {
   test.each([
     ['a foreign page', 403, 'http://evil.example'],
     ['an opaque origin', 403, 'null'],
-    ['our own page', 101, 'own'],
+    ['our own page', 101, 'http://127.0.0.1'],
+    // a phone's wss upgrade through a TLS front names the https origin of our own host
+    ['our own page behind TLS', 101, 'https://127.0.0.1'],
+    ['another host behind TLS', 403, 'https://127.0.0.2'],
     ['a development origin', 101, 'http://localhost:8081'],
     ['a tool (no Origin)', 101, undefined],
   ])('an upgrade from %s is answered %d', async (_n, status, origin) => {
     const head = upgradeHead(`/app/${t.sb.settings.pusherKey}?protocol=7`);
-    const withOrigin = origin === undefined ? head : head.replace('\r\n\r\n', `\r\nOrigin: ${origin === 'own' ? 'http://127.0.0.1' : origin}\r\n\r\n`);
+    const withOrigin = origin === undefined ? head : head.replace('\r\n\r\n', `\r\nOrigin: ${origin}\r\n\r\n`);
     const answer = await rawRequest(t.sb.port, withOrigin, { until: (s) => s.includes('\r\n\r\n') });
     expect(statusOf(answer)).toBe(status);
   });
@@ -154,6 +168,62 @@ describe('WebSocket frames and upgrades', () => {
     const answer = await rawRequest(t.sb.port, upgradeHead(target), { thenSend: badFrame });
     expect(statusOf(answer)).toBe(101);
     await stillServing();
+  });
+});
+
+describe('what held sockets may take', () => {
+  async function withSandbox(bounds: Parameters<typeof startTestSandbox>[0], body: (small: TestSandbox, url: string) => Promise<void>): Promise<void> {
+    const small = await startTestSandbox(bounds);
+    try {
+      await body(small, `ws://127.0.0.1:${small.sb.port}/app/${small.sb.settings.pusherKey}?protocol=7`);
+    } finally {
+      await small.close();
+    }
+  }
+  const upgradeStatus = async (port: number): Promise<number> => statusOf(await rawRequest(port, upgradeHead(`/app/${t.sb.settings.pusherKey}?protocol=7`), { until: (a) => a.includes('\r\n\r\n') }));
+
+  test.each([
+    ['one caller', { connectionsPerCaller: 2 }, 429, 'callerConnections'],
+    ['all callers', { connections: 2 }, 503, 'connections'],
+  ] as const)('the sockets of %s are bounded: the next upgrade is refused until one closes', async (_n, bounds, status, counted) => {
+    await withSandbox({ realtimeBounds: bounds }, async (small, url) => {
+      const held = [openSocket(url), openSocket(url)];
+      await Promise.all(held.map((h) => h.socketId()));
+      expect(await upgradeStatus(small.sb.port)).toBe(status);
+      expect((await small.control.state()).realtime).toMatchObject({ connections: 2, callers: 1, bounds, refused: { [counted]: 1 } });
+      held[0]?.ws.close();
+      await held[0]?.closed;
+      for (let i = 0; i < 50 && (await small.control.state()).realtime.connections > 1; i++) await new Promise((r) => setTimeout(r, 20));
+      expect(await upgradeStatus(small.sb.port)).toBe(101);
+      held[1]?.ws.close();
+    });
+  });
+
+  test('the channel table is bounded for channels anybody may make, never for a captain\'s own', async () => {
+    await withSandbox({ realtimeBounds: { channels: 2 } }, async (small, url) => {
+      const subscribe = async (s: ReturnType<typeof openSocket>, channel: string, auth?: string): Promise<string> => {
+        s.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
+        // each socket asks for a channel once here, so its first answer naming the channel is the one
+        const e = await s.next((m) => m.channel === channel);
+        return e.event === 'pusher_internal:subscription_succeeded' ? 'ok' : (e.data as { type: string }).type;
+      };
+      const a = openSocket(url);
+      const b = openSocket(url);
+      const bId = await b.socketId();
+      await a.socketId();
+      expect([await subscribe(a, 'news'), await subscribe(a, 'sports'), await subscribe(a, 'weather')]).toEqual(['ok', 'ok', 'LimitReached']);
+      // a channel already in the table takes more sockets
+      expect(await subscribe(b, 'news')).toBe('ok');
+      const own = `private-user.${seedIds.captain1User}`;
+      const auth = `${small.sb.settings.pusherKey}:${crypto.createHmac('sha256', small.sb.settings.pusherSecret).update(`${bId}:${own}`).digest('hex')}`;
+      expect(await subscribe(b, own, auth)).toBe('ok');
+      a.ws.send(JSON.stringify({ event: 'pusher:unsubscribe', data: { channel: 'sports' } }));
+      const c = openSocket(url);
+      await c.socketId();
+      expect(await subscribe(c, 'weather')).toBe('ok');
+      expect((await small.control.state()).realtime).toMatchObject({ channels: 3, refused: { channels: 1 } });
+      for (const s of [a, b, c]) s.ws.close();
+    });
   });
 });
 
@@ -222,6 +292,18 @@ describe('control API callers', () => {
     expect(await t.control.digest()).toBe(before);
   });
 
+  test.each([
+    ['/console', 'text/html'],
+    ['/control/state', 'application/json'],
+  ])('HEAD %s is answered as its GET, without the body', async (p, type) => {
+    const get = await fetch(`${t.url}${p}`);
+    const head = await fetch(`${t.url}${p}`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toContain(type);
+    expect(head.headers.get('content-length')).toBe(get.headers.get('content-length'));
+    expect(await head.text()).toBe('');
+  });
+
   test('a cross-site read of the state is refused too', async () => {
     const a = await fetch(`${t.url}/control/state`, { headers: { 'sec-fetch-site': 'cross-site' } });
     expect(a.status).toBe(403);
@@ -273,6 +355,14 @@ describe('bodies over the limit', () => {
     expect(answer).toContain('"status":"ok"');
   });
 
+  test('a refusal of a request whose small body came with it keeps the connection for the next request', async () => {
+    const body = JSON.stringify({ coordinates: '30.1,31.2' });
+    const refused = `PUT /api/v1/delivery/${seedIds.captain1} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    const next = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+    const answer = await rawRequest(t.sb.port, refused + next);
+    expect([...answer.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]))).toEqual([401, 200]);
+  });
+
   // past the bound the body is not read to its end, but it is still taken in (and dropped) for a while, so
   // a client that sends all before it reads gets the answer and not a broken pipe
   test('a body of 40 MB sent in chunks, with no length declared, gets the 413 and its message', async () => {
@@ -284,7 +374,16 @@ describe('bodies over the limit', () => {
     await stillServing();
   });
 
-  test('a sender that keeps sending 40 MB at its own pace gets no broken pipe, then reads the 413', async () => {
+  // a refusal may come before the body is read; the sender still gets its answer, never a broken pipe
+  test.each([
+    ['a body too large', 'POST /api/v1/login', 'application/json', false, 413, 'The request body is too large.'],
+    ['no token', `PUT /api/v1/delivery/${seedIds.captain1}`, 'application/json', true, 401, 'Unauthenticated.'],
+    ['no token, on a kept-alive connection', `PUT /api/v1/delivery/${seedIds.captain1}`, 'application/json', false, 401, 'Unauthenticated.'],
+    ['an unknown route', 'POST /api/v1/nothing-here', 'application/json', true, 404, 'Not found.'],
+    ['a wrong method', 'DELETE /api/v1/login', 'application/json', true, 405, 'Method not allowed.'],
+    ['a control call that is not JSON', 'POST /control/reset', 'text/plain', true, 415, 'Send control calls as application/json.'],
+    ['an unknown app on the events API', 'POST /apps/999/events', 'application/json', true, 404, 'Unknown app.'],
+  ])('a sender of 40 MB refused for %s gets no broken pipe, then reads the answer', async (_n, line, type, close, status, message) => {
     const mb = Buffer.alloc(1024 * 1024, 0x20);
     const socket = net.connect(t.sb.port, '127.0.0.1');
     const parts: Buffer[] = [];
@@ -294,7 +393,7 @@ describe('bodies over the limit', () => {
     await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
     const errors: string[] = [];
     socket.on('error', (e) => errors.push(e.message));
-    await write(`POST /api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${40 * mb.length}\r\n\r\n`);
+    await write(`${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: ${40 * mb.length}\r\n${close ? 'Connection: close\r\n' : ''}\r\n`);
     for (let i = 0; i < 40; i++) {
       const e = await write(mb);
       if (e) errors.push(e.message);
@@ -303,8 +402,8 @@ describe('bodies over the limit', () => {
     await closed;
     expect(errors).toEqual([]);
     const answer = Buffer.concat(parts).toString('latin1');
-    expect(statusOf(answer)).toBe(413);
-    expect(answer).toContain('The request body is too large.');
+    expect(statusOf(answer)).toBe(status);
+    expect(answer).toContain(message);
   });
 
   test('a client that hangs up mid-body is one line in the log, not a trace', async () => {
@@ -360,6 +459,21 @@ describe('a reset while a request is under way', () => {
     expect(statusOf(answer)).toBe(401);
     expect(answer).toContain('"message":"Unauthenticated."');
     expect((await t.control.captain(seedIds.captain1)).coordinates).toBe(seeded);
+  });
+
+  test('every real-time socket is closed, so none takes the seed\'s messages for new ones', async () => {
+    const token = await t.login(1);
+    const own = openSocket(appUrl());
+    const channel = `private-user.${seedIds.captain1User}`;
+    const auth = await t.call('POST', '/broadcasting/auth', { token, json: { socket_id: await own.socketId(), channel_name: channel } });
+    own.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: auth.body.auth } }));
+    await own.next((e) => e.event === 'pusher_internal:subscription_succeeded');
+    const other = openSocket(appUrl());
+    await other.socketId();
+    await t.control.reset();
+    expect(await Promise.all([own.closed, other.closed])).toMatchObject([{ code: 4200 }, { code: 4200 }]);
+    expect(own.events.filter((e) => e.event === 'App\\Events\\MessageSent')).toEqual([]);
+    expect((await t.control.state()).realtime).toMatchObject({ connections: 0, channels: 0 });
   });
 
   test('a control call begun before the reset changes nothing after it', async () => {
@@ -428,32 +542,66 @@ describe('push relay tokens', () => {
   });
   const hour = 3_600_000;
 
-  test('at most so many exist at a time; tokens unused for a day expire and make room', () => {
+  const minute = 60_000;
+  const make = (options: ConstructorParameters<typeof PushRelay>[1]): PushRelay => {
+    relay.close();
+    relay = new PushRelay(openDb(dir), { now: () => now, ...options });
+    return relay;
+  };
+
+  test('a token that never opened a stream expires within minutes; one that streamed, a day after its last use', () => {
     const [a, b, c] = [relay.register(), relay.register(), relay.register()];
     expect(() => relay.register()).toThrow(expect.objectContaining({ httpStatus: 429 }));
-    now += 20 * hour;
-    // a stream opened on a token (or a notice sent to it) is a use
-    relay.touch(a);
-    now += 5 * hour;
+    relay.touch(a, true);
+    now += 6 * minute;
     expect([a, b, c].map((x) => relay.known(x))).toEqual([true, false, false]);
     const d = relay.register();
     expect(relay.known(d)).toBe(true);
-    now += 25 * hour;
+    now += 20 * hour;
+    // a notice sent to it is a use too
+    relay.touch(a);
+    now += 5 * hour;
+    expect([relay.known(a), relay.known(d)]).toEqual([true, false]);
+    now += 20 * hour;
     expect(relay.known(a)).toBe(false);
   });
 
-  test('one caller at its bound gives up its own oldest idle token; another caller is untouched', () => {
-    const shared = new PushRelay(openDb(dir), { maxTokens: 4, maxTokensPerCaller: 3, now: () => now });
-    try {
-      const mine = [1, 2, 3, 4, 5].map(() => shared.register('192.0.2.1'));
-      const theirs = shared.register('192.0.2.2');
-      expect(mine.map((x) => shared.known(x))).toEqual([false, false, true, true, true]);
-      expect(shared.known(theirs)).toBe(true);
-      // the bound overall still holds
-      expect(() => shared.register('192.0.2.3')).toThrow(expect.objectContaining({ httpStatus: 429 }));
-    } finally {
-      shared.close();
-    }
+  test('a caller at its bound gives up its least recently used token, but not one that streamed within the last minute', () => {
+    const shared = make({ maxTokensPerCaller: 3 });
+    const [m1, m2, m3] = [1, 2, 3].map(() => shared.register('192.0.2.1')) as [string, string, string];
+    const theirs = shared.register('192.0.2.2');
+    shared.touch(m1, true);
+    now += 30_000;
+    shared.touch(m2);
+    shared.touch(m3);
+    // m1 is the least recently used, but its stream was open half a minute ago: a page reloading
+    const m4 = shared.register('192.0.2.1');
+    expect([m1, m2, m3, m4].map((x) => shared.known(x))).toEqual([true, false, true, true]);
+    now += 2 * minute;
+    shared.register('192.0.2.1');
+    expect([m1, m3, m4, theirs].map((x) => shared.known(x))).toEqual([false, true, true, true]);
+  });
+
+  test('with the relay full, a newcomer takes the place of an idle token of a caller that holds more', () => {
+    const full = make({ maxTokens: 4, maxTokensPerCaller: 3 });
+    const big = [1, 2, 3].map(() => full.register('192.0.2.1'));
+    for (const x of big) full.touch(x, true);
+    full.register('192.0.2.2');
+    now += 2 * minute;
+    const mine = [full.register('192.0.2.3'), full.register('192.0.2.3')];
+    expect(big.map((x) => full.known(x))).toEqual([false, false, true]);
+    expect(mine.map((x) => full.known(x))).toEqual([true, true]);
+    // nobody holds more than this caller now
+    expect(() => full.register('192.0.2.3')).toThrow(expect.objectContaining({ httpStatus: 429 }));
+  });
+
+  test('a caller may register only so often', () => {
+    const paced = make({ registrationsPerWindow: 3, registrationWindowMs: minute });
+    for (let i = 0; i < 3; i++) paced.register('192.0.2.1');
+    expect(() => paced.register('192.0.2.1')).toThrow(expect.objectContaining({ httpStatus: 429 }));
+    expect(() => paced.register('192.0.2.2')).not.toThrow();
+    now += minute + 1;
+    expect(() => paced.register('192.0.2.1')).not.toThrow();
   });
 
   test.each([
@@ -468,8 +616,9 @@ describe('push relay tokens', () => {
     expect((await t.call('POST', '/push/register', { headers: h })).status).toBe(status);
   });
 
-  test('a caller whose tokens all stream is refused until one stream ends; a reset forgets every token', async () => {
-    const small = await startTestSandbox({ pushRelay: { maxTokensPerCaller: 2 } });
+  test('a caller whose tokens all stream is refused until one stream has ended a minute ago; a reset forgets every token', async () => {
+    let skew = 0;
+    const small = await startTestSandbox({ pushRelay: { maxTokensPerCaller: 2, now: () => Date.now() + skew } });
     const streams: AbortController[] = [];
     const openStream = async (token: string): Promise<Response> => {
       const abort = new AbortController();
@@ -484,6 +633,9 @@ describe('push relay tokens', () => {
       expect((await small.call('POST', '/push/register')).status).toBe(429);
       streams[1]?.abort();
       await new Promise((r) => setTimeout(r, 100));
+      // a stream that just ended may be a page reloading: its token stays a minute
+      expect((await small.call('POST', '/push/register')).status).toBe(429);
+      skew += 61_000;
       expect((await small.call('POST', '/push/register')).status).toBe(200);
       expect((await openStream(b)).status).toBe(404);
       // the reset ends the open stream and forgets its token: the page registers again
@@ -497,11 +649,15 @@ describe('push relay tokens', () => {
   });
 
   test.each([
-    ['::ffff:127.0.0.1', '127.0.0.1'],
     ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
     ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
     ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
+    // every page and tool on this machine is one caller, whichever loopback address it uses
+    ['127.0.0.1', 'loopback'],
+    ['127.0.0.2', 'loopback'],
+    ['::ffff:127.0.0.1', 'loopback'],
+    ['::1', 'loopback'],
   ])('the caller of %s is %s', (addr, caller) => {
     expect(callerOf(addr)).toBe(caller);
   });

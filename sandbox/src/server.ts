@@ -13,10 +13,10 @@ import { writeJson } from './json_out';
 import { contentTypes, sniffImage } from './media';
 import { CspReports, clientPolicy, documentHeaders, storedFileHeaders } from './page_policy';
 import { PushRelay, type PushRelayOptions } from './push_relay';
-import { Realtime, hmac } from './realtime';
+import { Realtime, hmac, type RealtimeBounds } from './realtime';
 import { Router, decodePathPart, type Ctx, type Reply } from './router';
 import { seed } from './seed';
-import { defaults, isLoopbackHost, missingForNetwork, readSettings, type SandboxSettings } from './settings';
+import { defaults, isLoopbackHost, minSecretLength, missingForNetwork, readSettings, type SandboxSettings } from './settings';
 import { Refusal, Store, checkPassword, type Caller } from './store';
 
 export interface SandboxOptions {
@@ -31,6 +31,8 @@ export interface SandboxOptions {
   pongTimeoutMs?: number;
   /** bounds of the push relay's device tokens (tests make them small) */
   pushRelay?: PushRelayOptions;
+  /** bounds of the real-time sockets (tests make them small) */
+  realtimeBounds?: Partial<RealtimeBounds>;
 }
 
 export interface Sandbox {
@@ -57,18 +59,37 @@ function writeReply(res: http.ServerResponse, reply: Reply): string | Buffer {
   return body;
 }
 
-function sendReply(res: http.ServerResponse, reply: Reply): void {
-  res.end(writeReply(res, reply));
+/** Whether the request carries a body that has not arrived in full, and that nobody reads. */
+function bodyStillArriving(req: http.IncomingMessage): boolean {
+  if (req.complete) return false;
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
-// how long the rest of a body too large to read is still taken in after the answer
+/**
+ * Answers a request. A refusal may come before the body was read (a wrong token, an unknown
+ * route, a body too large): the rest is then taken in and dropped, so a client that sends all
+ * before it reads gets the answer and not a broken pipe.
+ */
+function sendReply(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+  if (!bodyStillArriving(req)) {
+    res.end(writeReply(res, reply));
+    return;
+  }
+  // a small body came with the head and is parsed by the next turn: the connection stays usable
+  setImmediate(() => {
+    if (bodyStillArriving(req)) answerWhileDraining(req, res, reply);
+    else res.end(writeReply(res, reply));
+  });
+}
+
+// how long the rest of a body that will not be read is still taken in after the answer
 const drainMs = 10_000;
 
 /**
  * Answers while the client is still sending a body we will not read: the answer goes out at once,
  * the rest of the body is taken in and dropped until it ends (or for a bounded time), and only then
- * is the connection closed, so a client that sends all before it reads gets the answer, not a
- * broken pipe.
+ * is the connection closed.
  */
 function answerWhileDraining(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
   res.setHeader('Connection', 'close');
@@ -230,14 +251,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   const missing = missingForNetwork(settings);
   if (missing.length > 0) {
-    throw new Error(`listening on ${settings.host} reaches beyond this machine, and the built-in secret and demo passwords are public: set ${missing.join(', ')} (loopback, the default SANDBOX_HOST, keeps the built-in values)`);
+    throw new Error(
+      `listening on ${settings.host} reaches beyond this machine, and the built-in secret and demo passwords are public: set ${missing.join(', ')} to values of your own (the secret of at least ${minSecretLength} characters, no captain with a built-in password; loopback, the default SANDBOX_HOST, keeps the built-in values)`,
+    );
   }
   const storageDir = path.join(settings.dataDir, 'storage');
   // made before anything opens, so a tile address the policy cannot name stops the start
   const clientHeaders = documentHeaders(clientPolicy(settings.mapTileUrl));
   const db = openDb(settings.dataDir);
   if (isSeeded(db) && !isLoopbackHost(settings.host)) await refuseBuiltInPasswords(db, settings.dataDir);
-  const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs });
+  const realtime = new Realtime({ appId: settings.pusherAppId, key: settings.pusherKey, secret: settings.pusherSecret, activityTimeoutSec: options.activityTimeoutSec, pongTimeoutMs: options.pongTimeoutMs, bounds: options.realtimeBounds });
   const relay = new PushRelay(db, { origins: settings.corsOrigins, ...options.pushRelay });
   const store: Store = new Store(
     db,
@@ -279,6 +302,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     relay,
     router,
     reset: async () => {
+      // a page open across the reset would take the seed's messages for new ones: it connects
+      // again and finds its token gone
+      realtime.closeAll(4200, 'The sandbox was reset');
       store.generation++;
       clearDb(db);
       fs.rmSync(storageDir, { recursive: true, force: true });
@@ -336,7 +362,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const found = router.match(method === 'HEAD' ? 'GET' : method, url.pathname);
     if (found && 'allowed' in found) {
-      sendReply(res, { ...refusal(405, 'Method not allowed.'), headers: { Allow: found.allowed.join(', ') } });
+      sendReply(req, res, { ...refusal(405, 'Method not allowed.'), headers: { Allow: found.allowed.join(', ') } });
       return;
     }
     if (!found) {
@@ -344,10 +370,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const rel = decodePathPart(url.pathname);
         if (serveFile(req, res, settings.webRoot, rel, clientHeaders, true)) return;
         if (!path.extname(rel) && serveFile(req, res, settings.webRoot, 'index.html', clientHeaders, true)) return;
-        sendReply(res, { status: 404, body: 'Not found. Build the web client (npm start does) to serve it here.', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+        sendReply(req, res, { status: 404, body: 'Not found. Build the web client (npm start does) to serve it here.', headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
         return;
       }
-      sendReply(res, refusal(404, 'Not found.'));
+      sendReply(req, res, refusal(404, 'Not found.'));
       return;
     }
     const { route, params } = found;
@@ -360,17 +386,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (route.access === 'control') {
       const host = String(req.headers.host ?? '');
       if (!isLoopback(req.socket.remoteAddress) || !loopbackHosts.test(host)) {
-        sendReply(res, refusal(403, 'The control API answers on loopback only.'));
+        sendReply(req, res, refusal(403, 'The control API answers on loopback only.'));
         return;
       }
       // a page of another local origin may reach loopback too: the browser's own headers tell it
       if (fromAnotherOrigin(req)) {
-        sendReply(res, refusal(403, 'The control API takes no calls from other sites.'));
+        sendReply(req, res, refusal(403, 'The control API takes no calls from other sites.'));
         return;
       }
-      // a page elsewhere cannot send this media type without a preflight, which we never grant
-      if (method !== 'GET' && mediaType(req.headers['content-type']) !== 'application/json') {
-        sendReply(res, refusal(415, 'Send control calls as application/json.'));
+      // a page elsewhere cannot send this media type without a preflight, which we never grant;
+      // a HEAD is its GET without the body
+      if (route.method !== 'GET' && mediaType(req.headers['content-type']) !== 'application/json') {
+        sendReply(req, res, refusal(415, 'Send control calls as application/json.'));
         return;
       }
     } else {
@@ -382,11 +409,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           return;
         }
         if (fault.nonJson) {
-          sendReply(res, { status: fault.status ?? 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+          sendReply(req, res, { status: fault.status ?? 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', headers: { 'Content-Type': 'text/html; charset=utf-8' } });
           return;
         }
         if (fault.status !== undefined && !fault.passThrough) {
-          sendReply(res, refusal(fault.status, 'Injected fault.'));
+          sendReply(req, res, refusal(fault.status, 'Injected fault.'));
           return;
         }
         if (fault.status !== undefined) {
@@ -401,14 +428,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const token = bearerToken(req);
       const who = token ? store.callerFor(token) : undefined;
       if (!who) {
-        sendReply(res, refusal(401, 'Unauthenticated.'));
+        sendReply(req, res, refusal(401, 'Unauthenticated.'));
         return;
       }
       caller = who;
     }
     const ctx: Ctx = { req, res, url, params, caller };
     const reply = await route.handler(ctx);
-    if (reply) sendReply(res, reply);
+    if (reply) sendReply(req, res, reply);
   };
 
   const server = http.createServer((req, res) => {
@@ -424,13 +451,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       if (e instanceof Refusal) {
-        // a body too large even to read to its end is still arriving: answer, drop the rest, then close
-        if (e.httpStatus === 413 && !req.complete) answerWhileDraining(req, res, refusal(e.httpStatus, e.message));
-        else sendReply(res, refusal(e.httpStatus, e.message));
+        sendReply(req, res, refusal(e.httpStatus, e.message));
         return;
       }
       process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error).stack ?? String(e)}\n`);
-      sendReply(res, refusal(500, 'Server error.'));
+      sendReply(req, res, refusal(500, 'Server error.'));
     });
   });
   server.keepAliveTimeout = 10000;

@@ -35,9 +35,9 @@ describe('directions', () => {
 describe('push relay', () => {
   beforeEach(() => t.control.reset());
 
-  async function openStream(token: string): Promise<{ next(): Promise<Record<string, any>>; close(): void }> {
+  async function openStream(token: string, on = t): Promise<{ next(): Promise<Record<string, any>>; close(): void }> {
     const ctrl = new AbortController();
-    const res = await fetch(`${t.url}/push/stream?token=${encodeURIComponent(token)}`, { signal: ctrl.signal });
+    const res = await fetch(`${on.url}/push/stream?token=${encodeURIComponent(token)}`, { signal: ctrl.signal });
     expect(res.headers.get('content-type')).toContain('text/event-stream');
     const reader = (res.body as ReadableStream<Uint8Array>).getReader();
     let buf = '';
@@ -98,6 +98,41 @@ describe('push relay', () => {
     }
   });
 
+  test('notices sent while a stream is briefly down wait for it, in order; after a minute down they are lost', async () => {
+    let skew = 0;
+    const relayed = await startTestSandbox({ pushRelay: { now: () => Date.now() + skew } });
+    const streams: { close(): void }[] = [];
+    try {
+      const deviceToken = (await relayed.call('POST', '/push/register')).body.token as string;
+      await relayed.call('PUT', '/api/v1/update_profile', { token: await relayed.login(1), json: { device_token: deviceToken } });
+      const push = (id: string): Promise<unknown> => relayed.control.push(seedIds.captain1, { id });
+      const streamsDown = async (): Promise<void> => {
+        for (let i = 0; i < 50 && (await relayed.control.state()).relay.streaming > 0; i++) await new Promise((r) => setTimeout(r, 20));
+      };
+      streams.push(await openStream(deviceToken, relayed));
+      streams[0]?.close();
+      await streamsDown();
+      // a page reloading
+      await push('1');
+      await push('2');
+      expect((await relayed.control.state()).relay.held).toBe(2);
+      const back = await openStream(deviceToken, relayed);
+      streams.push(back);
+      expect([(await back.next()).data.id, (await back.next()).data.id]).toEqual(['1', '2']);
+      back.close();
+      await streamsDown();
+      skew += 61_000;
+      await push('3');
+      const late = await openStream(deviceToken, relayed);
+      streams.push(late);
+      await push('4');
+      expect((await late.next()).data.id).toBe('4');
+    } finally {
+      for (const s of streams) s.close();
+      await relayed.close();
+    }
+  });
+
   test('an unknown device token gets no stream', async () => {
     expect((await t.call('GET', '/push/stream?token=relay-made-up')).status).toBe(404);
   });
@@ -129,6 +164,17 @@ describe('protocol corners, CORS and the web client', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(s.messages.map((m) => m.event)).toContain('pusher:pong');
     expect(await s.closed).toBe(4201);
+    expect(s.messages.map((m) => m.event)).toContain('pusher:ping');
+  }, 15000);
+
+  test('a socket busy sending is pinged all the same, and closed when it answers no ping', async () => {
+    const s = await socket(`/app/${t.sb.settings.pusherKey}?protocol=7`);
+    const busy = setInterval(() => s.ws.readyState === WebSocket.OPEN && s.ws.send(JSON.stringify({ event: 'pusher:ping', data: {} })), 100);
+    try {
+      expect(await s.closed).toBe(4201);
+    } finally {
+      clearInterval(busy);
+    }
     expect(s.messages.map((m) => m.event)).toContain('pusher:ping');
   }, 15000);
 

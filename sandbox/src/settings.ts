@@ -94,16 +94,21 @@ export function isLoopbackHost(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h) || /^::ffff:127\.\d+\.\d+\.\d+$/.test(h);
 }
 
+// a shorter secret signs channel authorisations that a guess can forge
+export const minSecretLength = 16;
+
 /**
  * The settings that must hold values of one's own before the sandbox listens beyond loopback:
- * the built-in secret and passwords are in the source for anybody to read.
+ * the built-in secret and passwords are in the source for anybody to read, so no captain may have
+ * any built-in password (his own or the other's), and the secret must be long enough.
  */
 export function missingForNetwork(settings: Pick<SandboxSettings, 'host' | 'pusherSecret' | 'captains'>): string[] {
   if (isLoopbackHost(settings.host)) return [];
   const missing: string[] = [];
-  if (settings.pusherSecret === defaults.pusherSecret) missing.push('PUSHER_APP_SECRET');
+  if (settings.pusherSecret === defaults.pusherSecret || settings.pusherSecret.length < minSecretLength) missing.push('PUSHER_APP_SECRET');
+  const builtIn = [defaults.captain1Password, defaults.captain2Password];
   settings.captains.forEach((c, i) => {
-    if (c.passwordIsDefault || c.password === (i === 0 ? defaults.captain1Password : defaults.captain2Password)) missing.push(`SANDBOX_CAPTAIN${i + 1}_PASSWORD`);
+    if (c.passwordIsDefault || builtIn.includes(c.password)) missing.push(`SANDBOX_CAPTAIN${i + 1}_PASSWORD`);
   });
   return missing;
 }

@@ -3,11 +3,11 @@ import net from 'node:net';
 import WebSocket from 'ws';
 
 /** Writes `text` to the port as it stands and resolves with everything the server sent back until it closed. */
-export function rawRequest(port: number, text: string | Buffer, opts: { timeoutMs?: number; thenSend?: Buffer; until?: (soFar: string) => boolean } = {}): Promise<string> {
+export function rawRequest(port: number, text: string | Buffer, opts: { timeoutMs?: number; thenSend?: Buffer; until?: (soFar: string) => boolean; localAddress?: string } = {}): Promise<string> {
   const timeoutMs = opts.timeoutMs ?? 5000;
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: opts.localAddress }, () => socket.write(text));
     const timer = setTimeout(() => {
       socket.destroy();
       resolve(Buffer.concat(parts).toString('latin1'));
@@ -49,14 +49,14 @@ export interface PlainSocket {
   events: { event: string; channel?: string; data: unknown }[];
   closed: Promise<{ code: number; reason: string }>;
   /** resolves with the first event (received from now or already) that `pick` accepts */
-  next(pick: (e: { event: string; data: unknown }) => boolean): Promise<{ event: string; channel?: string; data: unknown }>;
+  next(pick: (e: { event: string; channel?: string; data: unknown }) => boolean): Promise<{ event: string; channel?: string; data: unknown }>;
   socketId(): Promise<string>;
 }
 
 export function openSocket(url: string): PlainSocket {
   const ws = new WebSocket(url);
   const events: PlainSocket['events'] = [];
-  const waiters: { pick: (e: { event: string; data: unknown }) => boolean; resolve: (e: PlainSocket['events'][number]) => void }[] = [];
+  const waiters: { pick: (e: { event: string; channel?: string; data: unknown }) => boolean; resolve: (e: PlainSocket['events'][number]) => void }[] = [];
   ws.on('error', () => undefined);
   ws.on('message', (raw) => {
     const m = JSON.parse(raw.toString()) as { event: string; channel?: string; data: unknown };
@@ -96,4 +96,31 @@ export async function answersPing(s: PlainSocket): Promise<boolean> {
   s.ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
   await s.next((e) => e.event === 'pusher:pong' && s.events.filter((x) => x.event === 'pusher:pong').length > before);
   return true;
+}
+
+/** A client's text frame as it goes on the wire (masked, with a zero key, so the bytes read as they are). */
+export function clientFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  const n = payload.length;
+  const head = n < 126 ? Buffer.from([0x81, 0x80 | n]) : n < 65536 ? Buffer.from([0x81, 0x80 | 126, n >> 8, n & 255]) : undefined;
+  if (!head) throw new Error('a test frame of 64 KB or more');
+  return Buffer.concat([head, Buffer.alloc(4), payload]);
+}
+
+/** A WebSocket upgraded by hand on a plain socket, which reads nothing from then on. */
+export function nonReadingSocket(port: number, target: string): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(upgradeHead(target)));
+    socket.once('error', reject);
+    socket.once('data', (b) => {
+      if (statusOf(b.toString('latin1')) !== 101) {
+        socket.destroy();
+        reject(new Error(`the upgrade was answered ${statusOf(b.toString('latin1'))}`));
+        return;
+      }
+      socket.off('error', reject);
+      socket.pause();
+      resolve(socket);
+    });
+  });
 }
