@@ -5,7 +5,6 @@ import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { ORDER_ITEM_HEIGHT_ACCEPTED } from '../src/ui/screens/status_screen/components/order_item_heights';
 import { captain1, captain2, expect, test, type AsCaptain } from './fixtures';
-import { totalText } from './order_actions_support';
 import type { LandPage } from './pages/land_page';
 import { StatusPage } from './pages/status_page';
 
@@ -34,7 +33,8 @@ async function workAnOffer(control: ControlClient, shot: (name: string) => Promi
   await expect(land.dialogTitle).toHaveText(texts.newOrder);
   await expect(land.dialogNumber).toHaveText(String(id));
   await expect(land.dialogVendor).toHaveText('Sea Breeze Grill');
-  await expect(land.dialogTotal).toHaveText(totalText(total));
+  // the notice's total in its text form, as the server sent it
+  await expect(land.dialogTotal).toHaveText(String(total));
   await expect(land.acceptButton).toHaveText(texts.acceptOrder);
   await expect(land.denyButton).toHaveText(texts.deny);
   await shot(`new_order_dialog_${lang}`);
