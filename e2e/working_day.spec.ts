@@ -66,6 +66,14 @@ test.describe('the working day', () => {
     await workAnOffer(control, shot, land, en, 'en');
   });
 
+  test("the dialog shows the notice's total as the notice carries it", async ({ control, signIn }) => {
+    const land = await signIn(captain1);
+    const branch = JSON.stringify({ id: 2, name: 'Sea Breeze Grill' });
+    await control.push(captain1.id, { id: '12', order_total: '75', branch, status: 'processing' }, { title: 'New order', body: 'Order #12' });
+    await expect(land.dialog).toBeVisible();
+    await expect(land.dialogTotal).toHaveText('75');
+  });
+
   test('an assigned order shows "Show" and "Ok"; "Deny" on an offer sends nothing', async ({ control, signIn }) => {
     const land = await signIn(captain1);
     const assigned = await control.createOrder({ kind: 'vendor', branchId: 1 });
