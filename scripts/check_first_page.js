@@ -1,10 +1,10 @@
 // fails when a module that belongs to a piece loaded later reaches the scripts the first page
 // loads (those named in index.html, the bundler's shared piece included): the navigator, the map,
-// the overlay host's layers (with the toast library), the session's holders, the records and the
-// push relay come with the land screen's code, and the map fetches its stylesheet itself. Fails
-// too when what draws the login screen's own dialog and toasts is not there: they must show with
-// the connection gone before the rest came. Reads the modules' names from the scripts' source
-// maps. Usage: node scripts/check_first_page.js <web build folder>
+// the overlay host's layers (with the toast library), the session's holders, the records, the push
+// relay and the whole Arabic table come with the land screen's code, and the map fetches its
+// stylesheet itself. Fails too when what draws the login screen's own dialog and toasts is not
+// there: they must show with the connection gone before the rest came. Reads the modules' names
+// from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
 const fs = require('fs');
 const path = require('path');
 
@@ -17,6 +17,8 @@ const kept = [
   { name: 'the session holders', pattern: /src\/core\/repository\/(auth|captain)_provider\.ts$/ },
   { name: 'the records and their JSON reader', pattern: /src\/core\/model\/(user_profile|order|json_reader)\.ts$/ },
   { name: 'the push relay', pattern: /src\/core\/services\/web_push_relay\.ts$/ },
+  // the first page carries the login screen's Arabic texts only
+  { name: 'the whole Arabic table', pattern: /src\/core\/l10n\/app_localizations_ar\.ts$/ },
 ];
 
 const needed = [

@@ -80,6 +80,7 @@ class ToastQueue {
 
 function Entry({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
   const l10n = useL10n();
+  const styles = noticeStyles();
   if (entry.kind === 'raw') {
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -108,6 +109,7 @@ function Entry({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
 
 function LoginToast({ toast }: { toast: ToastEntry }) {
   const { message, position, backgroundColor, color, fontSize } = toast.spec;
+  const styles = noticeStyles();
   return (
     <View style={[styles.toastArea, position === 'center' ? styles.centre : styles.bottom]} pointerEvents="none">
       <View
@@ -126,7 +128,11 @@ function LoginToast({ toast }: { toast: ToastEntry }) {
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
+// made when a notice is first drawn: most starts draw none, and a start compiles no style it does not show
+let made: ReturnType<typeof makeStyles> | undefined;
+const noticeStyles = () => (made ??= makeStyles());
+
+const makeStyles = () => StyleSheet.create({
   barrier: { backgroundColor: AppColors.black54 },
   dialogArea: { ...fill, justifyContent: 'center', alignItems: 'center' },
   sheetArea: { ...fill, justifyContent: 'flex-end' },
