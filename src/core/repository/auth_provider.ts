@@ -258,8 +258,8 @@ export class AuthProvider extends SignInHolder {
    * The server no longer knows a token: when it is the session's, the session ends as a log-out
    * does (the stored session and every log-out hook cleared), whatever the land screen had open
    * closes, and the login screen shows the server's message. The other calls refused with it
-   * find no session any more, so the captain is told once. A refusal of the token a sign-in has
-   * just received stops that sign-in on the login screen, with the message.
+   * find no session any more, so the captain is told once. A refusal of the token of a sign-in
+   * still under way is told too: the sign-in stops on the login screen when it was the record's.
    */
   private tokenRefused(token: string, message: string): void {
     if (token === this.token) {
