@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixedTexts } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { SignInHolder } from '../../../core/repository/sign_in_holder';
 import { useWatchOnceRegistered } from '../../../core/services/holder_registry';
-import { CustomDialog } from '../../components/custom_dialog';
-import { LoadingHUD } from '../../components/loading_hud';
+import type { CustomDialog as CustomDialogView } from '../../components/custom_dialog';
+import type { LoadingHUD as LoadingHUDView } from '../../components/loading_hud';
 import { overlay, type OverlayLayersSource } from '../../components/overlay/overlay_host';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { showToast } from '../../helper/toast';
@@ -29,6 +29,17 @@ const BUTTON_OVERLAP = 25;
 // as the session holder's own sign-in toasts
 const SIGN_IN_TOAST_BACKGROUND = 'FFBBDEFF';
 
+// the validation dialog and the loading cover are on the first page, for a tap with the connection
+// gone, but their code runs when they are first shown: most starts show neither, and make none of
+// their styles (nor those of the spinner)
+const dialogView = (): typeof CustomDialogView => (require('../../components/custom_dialog') as typeof import('../../components/custom_dialog')).CustomDialog;
+const hudView = (): typeof LoadingHUDView => (require('../../components/loading_hud') as typeof import('../../components/loading_hud')).LoadingHUD;
+
+// the loading cover, its code read when it is first drawn (the same component every time)
+function LoadingCover(props: ComponentProps<typeof LoadingHUDView>) {
+  return createElement(hudView(), props);
+}
+
 function ValidationMessage({ text }: { text: string }) {
   return (
     <Text testID="login-validation-message" style={styles.dialogContent}>
@@ -39,6 +50,7 @@ function ValidationMessage({ text }: { text: string }) {
 
 /** Opens the dialog with the first validation message; a tap outside closes it. Yields what closes it. */
 function showValidationDialog(message: string): () => void {
+  const CustomDialog = dialogView();
   const render = () => (
     <CustomDialog
       testID="login-validation-dialog"
@@ -208,7 +220,7 @@ export function LoginScreen({ preloadNext, loadSignIn, overlayLayers }: LoginScr
     </ScrollView>
   );
 
-  const screen = busy ? <LoadingHUD opacity={0.3}>{page}</LoadingHUD> : page;
+  const screen = busy ? <LoadingCover opacity={0.3}>{page}</LoadingCover> : page;
   return overlayLayers ? (
     <>
       {screen}
