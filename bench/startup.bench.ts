@@ -8,6 +8,7 @@
  * Goal: ready at most 1.5x the smallest app at 1x, at most 2x at 4x.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from '@playwright/test';
@@ -16,6 +17,19 @@ import { exportBenchApp, exportClient, freePort, freshPage, launchChromium, medi
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? '10');
 const loginRuns = Number(process.env.BENCH_LOGIN_RUNS ?? '5');
 const rates = [1, 4];
+// two loopback ports for the two sandboxes (BENCH_STARTUP_PORT and the one after it), free ones otherwise
+const portBase = process.env.BENCH_STARTUP_PORT ? Number(process.env.BENCH_STARTUP_PORT) : undefined;
+
+const loadAverage = (): string => os.loadavg().map((l) => l.toFixed(2)).join(' ');
+
+// the builds themselves load the machine: the runs wait (up to three minutes) for the one-minute
+// load average to fall below BENCH_STARTUP_QUIET, when given
+async function waitForQuiet(): Promise<void> {
+  const quiet = Number(process.env.BENCH_STARTUP_QUIET ?? 'NaN');
+  if (!Number.isFinite(quiet)) return;
+  const deadline = Date.now() + 180_000;
+  while (os.loadavg()[0]! >= quiet && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5000));
+}
 
 interface JsSize {
   files: number;
@@ -96,8 +110,8 @@ const ms = (n: number): string => `${n.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const work = tempDir('bench-startup-build-');
-  const clientPort = await freePort();
-  const minimalPort = await freePort();
+  const clientPort = portBase ?? (await freePort());
+  const minimalPort = portBase !== undefined ? portBase + 1 : await freePort();
   const clientOut = path.join(work, 'client');
   const minimalOut = path.join(work, 'minimal');
   console.log('building both apps ...');
@@ -111,6 +125,8 @@ async function main(): Promise<void> {
       minimal: { url: `http://localhost:${minimalPort}/`, testId: 'minimal-text', focusable: false },
       client: { url: `http://localhost:${clientPort}/`, testId: 'login-username', focusable: true },
     };
+    await waitForQuiet();
+    const loadBefore = loadAverage();
     // one warm-up load each, not counted: the first start of the browser and the servers' disks
     for (const app of Object.values(apps)) await loadUntilReady(browser, app.url, app.testId, 1, app.focusable);
 
@@ -147,6 +163,8 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nlogin tap to first order card, median of ${loginRuns}: ${ms(median(logins))}`);
+    // a figure taken while the machine was busy is noise
+    console.log(`\nload average ${loadBefore} before the runs, ${loadAverage()} after, on ${os.cpus().length} cores`);
   } finally {
     await browser.close();
     for (const s of servers) s.kill('SIGTERM');

@@ -97,6 +97,43 @@ test.describe('login', () => {
   });
 });
 
+test.describe("the login screen's own messages", () => {
+  test('Enter in the password field signs in', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await login.enterCredentials(captain1.email, captain1.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+  });
+
+  test("with the land screen's code out of reach they show when they happen, and none follows the captain onto the land screen", async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    // the connection drops between the page load and the first tap: the code that comes later cannot be fetched
+    const offline = /\/land_bundle-[^/]*\.js$/;
+    await page.route(offline, (route) => route.abort('internetdisconnected'));
+
+    await login.press(login.button);
+    await expect(login.validationMessage).toHaveText("Username can't be null");
+    await login.press(login.validationDialog.getByRole('button', { name: 'Got it' }));
+    await expect(login.validationDialog).toHaveCount(0);
+
+    await login.signIn(captain1.email, captain1.password);
+    await expect(login.toast('ERROR, SOMETHING WENT WRONG')).toBeVisible();
+    await expect(login.hud).toHaveCount(0);
+    await expect(login.screen).toBeVisible();
+
+    // back online: a tap signs in, and the land screen shows nothing of what the login raised
+    await page.unroute(offline);
+    await expect(login.toast('ERROR, SOMETHING WENT WRONG')).toHaveCount(0);
+    await login.press(login.button);
+    await expect(page.getByTestId('land-screen')).toBeVisible();
+    await expect(login.toast(`Welcome ${captain1.name}`)).toBeVisible();
+    await expect(login.validationDialog).toHaveCount(0);
+    await expect(login.toast('ERROR, SOMETHING WENT WRONG')).toHaveCount(0);
+  });
+});
+
 test.describe('login in Arabic on a phone browser', () => {
   test.use({ locale: 'ar', hasTouch: true, isMobile: true });
 

@@ -6,7 +6,7 @@ export function givenOrder(control: ControlClient, order: Partial<NewOrder> = {}
   return control.createOrder({ kind: 'vendor', branchId: 2, captainId: captain1.id, status: 'pending', ...order });
 }
 
-/** The total as the card and the new-order dialog show it: a whole number keeps one decimal. */
+/** The total as the order card shows it: a whole number keeps one decimal. */
 export function totalText(total: unknown): string {
   const n = Number(total);
   return Number.isInteger(n) ? `${n}.0` : String(n);

@@ -1,17 +1,17 @@
 import { captain1, expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 
-// a stored session as the client writes it after a sign-in
-const storedSession = JSON.stringify({
-  id: 1,
-  token: 'stored-session-token',
+// a stored session as the client writes it after a sign-in, with a token the server gave
+const storedSession = (token: string) => JSON.stringify({
+  id: captain1.id,
+  token,
   work_time: null,
   is_working: 1,
   is_busy: 0,
   vehicle_type: 'motorcycle',
   captain_signature: null,
   captain_signature_time: null,
-  user_id: 10,
+  user_id: captain1.userId,
   deleted_at: null,
   created_at: '2024-01-01T08:00:00.000Z',
   updated_at: null,
@@ -19,8 +19,14 @@ const storedSession = JSON.stringify({
 });
 
 test.describe('start-up', () => {
-  test('with a stored session the captain lands on the land screen', async ({ page }) => {
-    await page.addInitScript((session) => window.localStorage.setItem('profileData', session), storedSession);
+  test('with a stored session the captain lands on the land screen', async ({ page, sandboxUrl }) => {
+    const signedIn = await fetch(`${sandboxUrl}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: captain1.email, password: captain1.password }),
+    });
+    const { token } = ((await signedIn.json()) as { data: { token: string } }).data;
+    await page.addInitScript((session) => window.localStorage.setItem('profileData', session), storedSession(token));
     await page.goto('/');
     await expect(page.getByTestId('land-screen')).toBeVisible();
     expect(await new LoginPage(page).routeNames()).toEqual(['/land']);

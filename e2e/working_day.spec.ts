@@ -5,7 +5,6 @@ import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { ORDER_ITEM_HEIGHT_ACCEPTED } from '../src/ui/screens/status_screen/components/order_item_heights';
 import { captain1, captain2, expect, test, type AsCaptain } from './fixtures';
-import { totalText } from './order_actions_support';
 import type { LandPage } from './pages/land_page';
 import { StatusPage } from './pages/status_page';
 
@@ -34,7 +33,8 @@ async function workAnOffer(control: ControlClient, shot: (name: string) => Promi
   await expect(land.dialogTitle).toHaveText(texts.newOrder);
   await expect(land.dialogNumber).toHaveText(String(id));
   await expect(land.dialogVendor).toHaveText('Sea Breeze Grill');
-  await expect(land.dialogTotal).toHaveText(totalText(total));
+  // the notice's total in its text form, as the server sent it
+  await expect(land.dialogTotal).toHaveText(String(total));
   await expect(land.acceptButton).toHaveText(texts.acceptOrder);
   await expect(land.denyButton).toHaveText(texts.deny);
   await shot(`new_order_dialog_${lang}`);
@@ -64,6 +64,14 @@ test.describe('the working day', () => {
   test('an offered order: the dialog, accept, collect from the vendor, deliver', async ({ control, signIn, shot }) => {
     const land = await signIn(captain1);
     await workAnOffer(control, shot, land, en, 'en');
+  });
+
+  test("the dialog shows the notice's total as the notice carries it", async ({ control, signIn }) => {
+    const land = await signIn(captain1);
+    const branch = JSON.stringify({ id: 2, name: 'Sea Breeze Grill' });
+    await control.push(captain1.id, { id: '12', order_total: '75', branch, status: 'processing' }, { title: 'New order', body: 'Order #12' });
+    await expect(land.dialog).toBeVisible();
+    await expect(land.dialogTotal).toHaveText('75');
   });
 
   test('an assigned order shows "Show" and "Ok"; "Deny" on an offer sends nothing', async ({ control, signIn }) => {

@@ -1,8 +1,10 @@
 // fails when a module that belongs to a piece loaded later reaches the scripts the first page
 // loads (those named in index.html, the bundler's shared piece included): the navigator, the map,
-// the overlay host's layers (with the toast library), the session's holders, the records and the
-// push relay come with the land screen's code, and the map fetches its stylesheet itself. Reads the
-// modules' names from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
+// the overlay host's layers (with the toast library), the session's holders, the records, the push
+// relay and the whole Arabic table come with the land screen's code, and the map fetches its
+// stylesheet itself. Fails too when what draws the login screen's own dialog and toasts is not
+// there: they must show with the connection gone before the rest came. Reads the modules' names
+// from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
 const fs = require('fs');
 const path = require('path');
 
@@ -15,6 +17,13 @@ const kept = [
   { name: 'the session holders', pattern: /src\/core\/repository\/(auth|captain)_provider\.ts$/ },
   { name: 'the records and their JSON reader', pattern: /src\/core\/model\/(user_profile|order|json_reader)\.ts$/ },
   { name: 'the push relay', pattern: /src\/core\/services\/web_push_relay\.ts$/ },
+  // the first page carries the login screen's Arabic texts only
+  { name: 'the whole Arabic table', pattern: /src\/core\/l10n\/app_localizations_ar\.ts$/ },
+];
+
+const needed = [
+  { name: "the login screen's dialog", pattern: /src\/ui\/components\/custom_dialog\.tsx$/ },
+  { name: "the login screen's own dialog and toasts", pattern: /src\/ui\/screens\/login_screen\/components\/login_notices\.tsx$/ },
 ];
 
 function firstPageSources(root) {
@@ -32,12 +41,16 @@ function main() {
   const root = process.argv[2];
   if (!root) throw new Error('usage: node scripts/check_first_page.js <web build folder>');
   const found = [];
+  const present = new Set();
   for (const { script, sources } of firstPageSources(root)) {
     for (const source of sources) {
-      const hit = kept.find((k) => k.pattern.test(source.replace(/\\/g, '/')));
+      const name = source.replace(/\\/g, '/');
+      const hit = kept.find((k) => k.pattern.test(name));
       if (hit) found.push(`${hit.name}: ${source} in ${script}`);
+      for (const n of needed) if (n.pattern.test(name)) present.add(n);
     }
   }
+  for (const n of needed) if (!present.has(n)) found.push(`${n.name} is not on the first page`);
   // a stylesheet named by the page holds its first draw back as a script does
   const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
   for (const [link] of html.matchAll(/<link\b[^>]*>/g)) {
@@ -46,10 +59,10 @@ function main() {
   }
   if (found.length > 0) {
     const more = found.length > 20 ? `\n  ... and ${found.length - 20} more` : '';
-    console.log(`the first page carries code that must load later:\n  ${found.slice(0, 20).join('\n  ')}${more}`);
+    console.log(`the first page is not as it must be:\n  ${found.slice(0, 20).join('\n  ')}${more}`);
     process.exit(1);
   }
-  console.log(`the first page carries none of: ${kept.map((k) => k.name).join(', ')}`);
+  console.log(`the first page carries none of: ${kept.map((k) => k.name).join(', ')}; and it carries ${needed.map((n) => n.name).join(' and ')}`);
 }
 
 try {

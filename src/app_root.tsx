@@ -1,6 +1,6 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaFrameContext, SafeAreaInsetsContext, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { HolderContext, useWatch, type HolderRegistry } from './core/services/holder_registry';
 import { locator } from './core/services/locator_services';
 import { NavigationService } from './core/services/navigation_service';
@@ -24,12 +24,25 @@ const connectivityStream: ConnectivityStream = (listener) => {
 };
 
 // the page does not ask to be drawn under a phone's notch (no viewport-fit=cover), so a browser's
-// safe-area insets are nil: known before the first draw, which then needs no second pass (the
-// provider still measures them after it)
+// safe-area insets are nil, and the frame is the window's as the page opened, as the library's own
+// provider has them there; given straight, they need no measuring element and no forced style and
+// layout pass as the first frame is drawn
 const webSafeArea = (): Metrics | undefined =>
   Platform.OS === 'web' && typeof window !== 'undefined'
     ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
     : undefined;
+
+function SafeArea({ children }: { children: ReactNode }) {
+  const [web] = useState(webSafeArea);
+  if (!web) return <SafeAreaProvider>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaFrameContext.Provider value={web.frame}>
+      <SafeAreaInsetsContext.Provider value={web.insets}>
+        <View style={styles.root}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
 
 function LocaleFrame({ children }: { children: ReactNode }) {
   // the frame below is rebuilt whenever the language changes
@@ -66,13 +79,13 @@ export function AppRoot({ holders }: { holders: HolderRegistry }) {
         <View style={styles.root}>
           <LocaleFrame>
             <ConnectivityValueProvider stream={connectivityStream}>
-              <SafeAreaProvider initialMetrics={webSafeArea()}>
+              <SafeArea>
                 <PhoneColumn backdrop>
                   <OverlayHost layers={overlayLayers}>
                     <AppFrame />
                   </OverlayHost>
                 </PhoneColumn>
-              </SafeAreaProvider>
+              </SafeArea>
             </ConnectivityValueProvider>
           </LocaleFrame>
         </View>

@@ -236,6 +236,19 @@ describe('captain calls', () => {
     expect((await t.call('GET', '/api/v1/settings', { token })).body).toEqual({ status: 1, data: { delivery_last_allowed_version: '1.4.2' } });
   });
 
+  test("ending a captain's sessions refuses every token he holds, and no other captain's", async () => {
+    const [first, second, other] = [await t.login(1), await t.login(1), await t.login(2)];
+    expect(await t.control.endSessions(C1)).toBeGreaterThanOrEqual(2);
+    for (const token of [first, second]) {
+      const a = await t.call('GET', `/api/v1/delivery/${C1}?with=user`, { token });
+      expect(a.status).toBe(401);
+      expect(a.body).toEqual({ status: 0, message: 'Unauthenticated.' });
+    }
+    expect((await t.call('GET', '/api/v1/settings', { token: other })).body.status).toBe(1);
+    // a sign-in afterwards is a new session
+    expect((await t.call('GET', '/api/v1/settings', { token: await t.login(1) })).body.status).toBe(1);
+  });
+
   test('report money is real and counts are integers; evaluation carries ratings and orders', async () => {
     const token = await t.login(1);
     const r = await t.call('GET', `/api/v1/delivery/${C1}/report`, { token });

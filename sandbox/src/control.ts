@@ -121,6 +121,14 @@ export function addControlRoutes(router: Router, d: ControlDeps): void {
     return { json: captainSummary(store, store.captainRow(id) as CaptainRow) };
   });
 
+  // the service ends the captain's sessions: every token he holds is refused from now on
+  router.add('DELETE', `${c}/captains/:captainId/sessions`, 'control.captain.sessions', 'control', (ctx) => {
+    const id = idOf(ctx, 'captainId');
+    if (!store.captainRow(id)) throw new Refusal('Unknown captain.', 404);
+    const ended = db.prepare('delete from tokens where captain_id = ?').run(id).changes;
+    return { json: { ended } };
+  });
+
   router.add('POST', `${c}/captains/:captainId/finished_orders`, 'control.captain.finished_orders', 'control', async (ctx) => {
     const b = await readJsonObject(ctx.req);
     const count = num(b.count, 'count');

@@ -89,6 +89,11 @@ export class ControlClient {
     return this.call('PUT', '/control/settings', { delivery_last_allowed_version: version });
   }
 
+  /** Ends every session of the captain: the server refuses his tokens from now on (401). */
+  async endSessions(captainId: number): Promise<number> {
+    return (await this.call<{ ended: number }>('DELETE', `/control/captains/${captainId}/sessions`)).ended;
+  }
+
   /** Adds that many finished orders to the captain's history, older than the ones he has. */
   async addFinishedOrders(captainId: number, count: number): Promise<number> {
     return (await this.call<{ added: number }>('POST', `/control/captains/${captainId}/finished_orders`, { count })).added;

@@ -22,7 +22,7 @@ function LoginPage() {
   );
   // the login screen fetches that code, and the faces the land screen draws in, while the captain types
   const preloadNext = useCallback(() => Promise.all([loadSignIn(), preloadAppFonts()]), [loadSignIn]);
-  return <LoginScreen preloadNext={preloadNext} loadSignIn={loadSignIn} />;
+  return <LoginScreen preloadNext={preloadNext} loadSignIn={loadSignIn} overlayLayers={overlayLayers} />;
 }
 
 /**

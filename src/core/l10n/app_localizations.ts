@@ -1,5 +1,5 @@
-import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { arabicTable, onArabicTable } from './arabic_table';
 import { canonicalLanguageCode, L10n, type AppLocale } from './l10n';
 
 /** The text table: one entry per text a screen shows, in the language in force. */
@@ -391,18 +391,23 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-const tables: { [K in AppLocale]?: AppLocalizations } = {};
+let english: AppLocalizations | undefined;
 
 /** The text table of a locale, by its canonical language code ("ar-EG" gives Arabic). */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (canonicalLanguageCode(locale)) {
     case 'ar':
-      return (tables.ar ??= new AppLocalizationsAr());
+      return arabicTable();
     case 'en':
-      return (tables.en ??= new AppLocalizationsEn());
+      return (english ??= new AppLocalizationsEn());
     default:
       throw new UnsupportedLocaleError(locale);
   }
+}
+
+/** Told when a table is replaced by a fuller one (the web's Arabic, with the land screen's code). */
+export function onTablesChanged(listener: () => void): () => void {
+  return onArabicTable(listener);
 }
 
 /** The table's loader: which locales it carries and how it loads one (synchronously, never reloaded). */

@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { lookupAppLocalizations, onTablesChanged, type AppLocalizations } from './app_localizations';
 import type { AppLocale } from './l10n';
 
 const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -15,7 +15,9 @@ export function LocalizationsProvider({
   localizations?: AppLocalizations;
   children: ReactNode;
 }) {
-  const table = useMemo(() => localizations ?? lookupAppLocalizations(locale), [locale, localizations]);
+  // drawn again when a fuller table comes (the web's Arabic, with the land screen's code)
+  const read = useCallback(() => localizations ?? lookupAppLocalizations(locale), [locale, localizations]);
+  const table = useSyncExternalStore(onTablesChanged, read, read);
   return <LocalizationsContext.Provider value={table}>{children}</LocalizationsContext.Provider>;
 }
 

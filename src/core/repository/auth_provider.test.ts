@@ -9,6 +9,10 @@ import type { ToastOptions } from '../services/overlay_ports';
 import { setLogSink } from '../../utils/log';
 import { AuthProvider } from './auth_provider';
 import { CaptainProvider } from './captain_provider';
+import { OrderDataProvider } from '../data_provider/order_data_provider';
+import { UserProfile as SessionRecord } from '../model/user_profile';
+import { OrderProvider } from './order_provider';
+import { TokenRefusals } from './token_refusals';
 
 const BASE = 'https://captain.example.test/api/v1/';
 const CANARY_PASSWORD = 'canary-pass-5b1e';
@@ -32,6 +36,7 @@ function setup(replies: Reply[], ...pushArg: [PushService | undefined] | []) {
   // an explicit undefined means no push service at all
   const push = pushArg.length === 0 ? Object.assign(new FakePushService(), { token: 'fcm-new' }) : pushArg[0];
   const transport = new ScriptedTransport(replies);
+  const refusals = new TokenRefusals();
   const toasts: ToastOptions[] = [];
   const saved: UserProfile[] = [];
   const events: string[] = [];
@@ -42,7 +47,7 @@ function setup(replies: Reply[], ...pushArg: [PushService | undefined] | []) {
   const auth = new AuthProvider({
     loginDataProvider: new LoginDataProvider({ transport, baseApiUrl: () => BASE }),
     makeCaptainProvider: () =>
-      new CaptainProvider({ captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => BASE }), toaster }),
+      new CaptainProvider({ captainDataProvider: new CaptainDataProvider({ transport, baseApiUrl: () => BASE }), toaster, refusals }),
     pushService: () => push,
     toaster,
     saveUserProfile: async (p) => {
@@ -50,12 +55,15 @@ function setup(replies: Reply[], ...pushArg: [PushService | undefined] | []) {
       saved.push(p);
     },
     navigateToLand: () => events.push('navigate'),
+    clearStoredSession: async () => void events.push('stored session cleared'),
+    leaveForLogin: () => events.push('login screen'),
+    refusals,
   });
   const loading: boolean[] = [];
   auth.addListener(() => {
     if (loading[loading.length - 1] !== auth.isLoading) loading.push(auth.isLoading);
   });
-  return { transport, auth, toasts, saved, events, loading };
+  return { transport, auth, toasts, saved, events, loading, refusals };
 }
 
 async function withLog<T>(fn: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
@@ -179,5 +187,57 @@ describe('AuthProvider.loginWithEmailAndPassword', () => {
     await env.auth.loginWithEmailAndPassword('u', 'pass');
     await env.auth.loginWithEmailAndPassword('u', 'pass');
     expect(env.auth.errorMessages).toEqual(['second']);
+  });
+});
+
+describe('AuthProvider: the server no longer knows the token', () => {
+  const unauthenticated = () => json({ status: 0, message: 'Unauthenticated.' }, 401);
+  const bottom = (message: string): ToastOptions => ({ message, position: 'bottom', background: 'FFBBDEFF', color: 'FFFFFFFF', fontSize: 16 });
+
+  function signedIn() {
+    const env = setup([]);
+    const captain = env.auth.makeCaptainProvider();
+    const orders = new OrderProvider({
+      dataProvider: new OrderDataProvider({ transport: env.transport, baseApiUrl: () => BASE }),
+      toast: (t) => env.events.push(`order toast ${t.message}`),
+      snacks: { showSnack: () => undefined, showErrorSnack: () => undefined, showStatusSnack: () => undefined, showUploadSnack: () => undefined },
+      refusals: env.refusals,
+    });
+    env.auth.addLogOutHook('orders', () => void env.events.push('orders cleared'));
+    env.auth.setUserProfile(new SessionRecord({ id: 7, token: 'tok-7' }));
+    return { ...env, captain, orders };
+  }
+
+  it('ends the session as log-out does, leaves for the login screen and shows the message once, however many calls were refused', async () => {
+    const env = signedIn();
+    env.transport.queue(unauthenticated(), unauthenticated(), unauthenticated());
+    await Promise.all([env.orders.fetchOrders(undefined, 'tok-7'), env.captain.getCurrentCaptain('tok-7', 7), env.captain.getLastAllowedVersion('tok-7')]);
+    expect(env.events).toEqual(['stored session cleared', 'orders cleared', 'login screen', 'toast Unauthenticated.']);
+    expect(env.toasts).toEqual([bottom('Unauthenticated.')]);
+    expect(env.auth.userProfile).toBeUndefined();
+  });
+
+  it("a refusal of a token that is not the session's changes nothing", async () => {
+    const env = signedIn();
+    env.refusals.report('tok-old', 'Unauthenticated.');
+    env.refusals.report('', 'Unauthenticated.');
+    expect(env.events).toEqual([]);
+    expect(env.auth.token).toBe('tok-7');
+  });
+
+  it("a sign-in whose own record fetch is refused stays on the login screen with the server's message", async () => {
+    const env = setup([json({ status: 1, data: loginData }), unauthenticated()]);
+    await env.auth.loginWithEmailAndPassword('captain1@nirvo.test', CANARY_PASSWORD);
+    expect(env.toasts).toEqual([bottom('Unauthenticated.')]);
+    expect(env.auth.isLoading).toBe(false);
+    expect(env.auth.userProfile).toBeUndefined();
+    expect(env.events).toEqual(['toast Unauthenticated.']);
+  });
+
+  it('a disposed holder hears no more', () => {
+    const env = signedIn();
+    env.auth.dispose();
+    env.refusals.report('tok-7', 'Unauthenticated.');
+    expect(env.events).toEqual([]);
   });
 });

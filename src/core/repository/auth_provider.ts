@@ -14,6 +14,7 @@ import { CAPTAIN_TOAST_BACKGROUND, CaptainProvider, logFailure, unwiredToaster }
 import { callAndJudge } from './envelope';
 import { checkTokensIdentical } from './push_token_check';
 import { SignInHolder } from './sign_in_holder';
+import { tokenRefusals, type TokenRefusals } from './token_refusals';
 
 export interface AuthProviderOptions {
   loginDataProvider?: LoginDataProvider;
@@ -32,6 +33,13 @@ export interface AuthProviderOptions {
   navigateToLand?: () => void;
   /** clears the stored session at log-out */
   clearStoredSession?: () => Promise<void>;
+  /**
+   * closes what was open over the land screen and replaces it with the login screen, when the
+   * server has ended the session
+   */
+  leaveForLogin?: () => void;
+  /** where the holders report answers that refuse the captain's token; the process's when not given */
+  refusals?: TokenRefusals;
 }
 
 /** One more thing log-out clears (orders, push token, chat channel...); its failure stops no other. */
@@ -59,6 +67,8 @@ export class AuthProvider extends SignInHolder {
   private readonly saveUserProfile: (profile: UserProfile) => Promise<void>;
   private readonly navigateToLand: () => void;
   private readonly clearStoredSession: () => Promise<void>;
+  private readonly leaveForLogin: () => void;
+  private readonly stopHearingRefusals: () => void;
   private readonly logOutHooks = new Map<string, LogOutHook>();
 
   constructor(options: AuthProviderOptions = {}) {
@@ -72,6 +82,13 @@ export class AuthProvider extends SignInHolder {
     this.saveUserProfile = options.saveUserProfile ?? ((profile) => new LocalStorage().saveUserProfile(profile));
     this.navigateToLand = options.navigateToLand ?? (() => locator.get(NavigationService).navigateTo());
     this.clearStoredSession = options.clearStoredSession ?? (() => LocalStorage.clearDataFromLocalStorage());
+    this.leaveForLogin = options.leaveForLogin ?? (() => locator.get(NavigationService).navigateToLogin());
+    this.stopHearingRefusals = (options.refusals ?? tokenRefusals).listen((token, message) => this.tokenRefused(token, message));
+  }
+
+  override dispose(): void {
+    this.stopHearingRefusals();
+    super.dispose();
   }
 
   /** the server's refusal message of the last login, at most one */
@@ -135,13 +152,12 @@ export class AuthProvider extends SignInHolder {
         logFailure('login', judged);
         this.setLoading(false);
         this._errorMessages = [judged.message];
-        this.toaster({
-          message: this._errorMessages[0] ?? judged.message,
-          position: 'bottom',
-          background: CAPTAIN_TOAST_BACKGROUND,
-          color: 'FFFFFFFF',
-          fontSize: 16,
-        });
+        this.bottomToast(this._errorMessages[0] ?? judged.message);
+        return;
+      case 'unauthenticated':
+        // not judged so: the sign-in carries no token, and its 401 (a wrong password) is a refusal
+        this.setLoading(false);
+        this.bottomToast(judged.message);
         return;
       case 'failure':
         logFailure('login', judged);
@@ -236,6 +252,32 @@ export class AuthProvider extends SignInHolder {
       makeCaptainProvider: this.makeCaptainProvider,
     });
     if (held !== undefined && record.user) record.user.deviceToken = held;
+  }
+
+  /**
+   * The server no longer knows a token: when it is the session's, the session ends as a log-out
+   * does (the stored session and every log-out hook cleared), whatever the land screen had open
+   * closes, and the login screen shows the server's message. The other calls refused with it
+   * find no session any more, so the captain is told once. A refusal of the token of a sign-in
+   * still under way is told too: the sign-in stops on the login screen when it was the record's.
+   */
+  private tokenRefused(token: string, message: string): void {
+    if (token === this.token) {
+      log('the server ended the session: logging out');
+      void this.logOut();
+      this.leaveForLogin();
+      this.bottomToast(message);
+      return;
+    }
+    if (this.isLoading && token === this.userToken) {
+      this.bottomToast(message);
+      return;
+    }
+    log('an earlier session was refused: nothing to end');
+  }
+
+  private bottomToast(message: string): void {
+    this.toaster({ message, position: 'bottom', background: CAPTAIN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
   }
 
   private centreToast(message: string): void {

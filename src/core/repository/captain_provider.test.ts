@@ -5,6 +5,7 @@ import type { ToastOptions } from '../services/overlay_ports';
 import { UpdateRequiredAction } from '../services/update_required';
 import { setLogSink } from '../../utils/log';
 import { CaptainProvider, logSafeJson, type CaptainDialogs } from './captain_provider';
+import { TokenRefusals } from './token_refusals';
 
 const BASE = 'https://captain.example.test/api/v1/';
 
@@ -20,7 +21,7 @@ const captainRecord = {
   user: { id: 1, name: 'Karim Adel', device_token: 'fcm-old' },
 };
 
-function setup(replies: Reply[], opts: { version?: string; dialogAnswer?: UpdateRequiredAction } = {}) {
+function setup(replies: Reply[], opts: { version?: string; dialogAnswer?: UpdateRequiredAction; refusals?: TokenRefusals } = {}) {
   const transport = new ScriptedTransport(replies);
   const toasts: ToastOptions[] = [];
   const shown: string[] = [];
@@ -38,6 +39,7 @@ function setup(replies: Reply[], opts: { version?: string; dialogAnswer?: Update
     dialogs,
     versionNumber: async () => opts.version ?? '1.2.3',
     openStorePage: async () => void opened.push('store'),
+    refusals: opts.refusals ?? new TokenRefusals(),
   });
   const flags: boolean[] = [];
   provider.addListener(() => flags.push(provider.isUpdatingCaptain));
@@ -238,6 +240,28 @@ describe('CaptainProvider.getLastAllowedVersion (the update gate)', () => {
     expect(env.transport.sent).toHaveLength(1);
     expect(env.toasts).toEqual([]);
     expect(env.shown).toEqual([]);
+  });
+});
+
+describe('a refused token (HTTP 401)', () => {
+  it.each<[string, (p: CaptainProvider) => Promise<unknown>]>([
+    ['getCurrentCaptain', (p) => p.getCurrentCaptain('tok', 7)],
+    ['updateCaptainLocation', (p) => p.updateCaptainLocation(7, 30.0444, 31.2357, 'tok')],
+    ['updateCaptainSignature', (p) => p.updateCaptainSignature(7, 30.0444, 31.2357, 'tok')],
+    ['updateCaptainToken', (p) => p.updateCaptainToken('fcm-new', 'tok')],
+    ['getLastAllowedVersion', (p) => p.getLastAllowedVersion('tok')],
+    ['getCaptainReport', (p) => p.getCaptainReport(7, 'tok')],
+    ['getCaptainEvaluation', (p) => p.getCaptainEvaluation(7, 'tok')],
+  ])('%s: is told to the session with the server message; no toast, no dialog, no busy flag', async (_name, run) => {
+    const refusals = new TokenRefusals();
+    const heard: string[] = [];
+    refusals.listen((token, message) => heard.push(`${token}: ${message}`));
+    const { provider, toasts, shown } = setup([json({ status: 0, message: 'Unauthenticated.' }, 401)], { refusals });
+    expect(await run(provider)).toBeUndefined();
+    expect(heard).toEqual(['tok: Unauthenticated.']);
+    expect(toasts).toEqual([]);
+    expect(shown).toEqual([]);
+    expect([provider.isUpdatingCaptain, provider.isLoading]).toEqual([false, false]);
   });
 });
 

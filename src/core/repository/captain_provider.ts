@@ -11,7 +11,8 @@ import { shouldUpdateVersion } from '../services/version_gate';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { describeError } from '../../utils/describe_error';
 import { log } from '../../utils/log';
-import { callAndJudge, judgeAnswer, type Judged } from './envelope';
+import { callAndJudge, judgeAnswer, reportTokenRefusal, type Judged, type TokenCall } from './envelope';
+import { tokenRefusals, type TokenRefusals } from './token_refusals';
 
 /** The toast colours of the captain and login holders. */
 export const CAPTAIN_TOAST_BACKGROUND = 'FFBBDEFF';
@@ -36,6 +37,8 @@ export interface CaptainProviderOptions {
   versionNumber?: () => Promise<string | undefined>;
   /** opens the app's store page */
   openStorePage?: () => Promise<void>;
+  /** hears of answers that refuse the captain's token; the process's when not given */
+  refusals?: TokenRefusals;
 }
 
 // a holder made without the interface's ports (a test, a tool) logs what it would have shown
@@ -65,6 +68,7 @@ export class CaptainProvider extends ChangeNotifier {
   private readonly dialogs: CaptainDialogs;
   private readonly versionNumber: () => Promise<string | undefined>;
   private readonly openStorePage: () => Promise<void>;
+  private readonly refusals: TokenRefusals;
 
   constructor(options: CaptainProviderOptions = {}) {
     super();
@@ -72,6 +76,7 @@ export class CaptainProvider extends ChangeNotifier {
     this.toaster = options.toaster ?? unwiredToaster;
     this.dialogs = options.dialogs ?? unwiredDialogs;
     this.versionNumber = options.versionNumber ?? (async () => undefined);
+    this.refusals = options.refusals ?? tokenRefusals;
     this.openStorePage =
       options.openStorePage ??
       (async () => {
@@ -101,7 +106,7 @@ export class CaptainProvider extends ChangeNotifier {
       this.setUpdatingCaptain(false);
       return undefined;
     }
-    const judged = await callAndJudge(() => this.captainDataProvider.getCurrentCaptain(token, captainId));
+    const judged = await callAndJudge(() => this.captainDataProvider.getCurrentCaptain(token, captainId), undefined, this.tokenCall(token));
     if (judged.kind === 'success') {
       this.setUpdatingCaptain(false);
       try {
@@ -118,7 +123,7 @@ export class CaptainProvider extends ChangeNotifier {
     }
     logFailure('getCurrentCaptain', judged);
     this.setUpdatingCaptain(false);
-    this.centreToast(fixedTexts.somethingWentWrong);
+    if (judged.kind !== 'unauthenticated') this.centreToast(fixedTexts.somethingWentWrong);
     return undefined;
   }
 
@@ -133,7 +138,7 @@ export class CaptainProvider extends ChangeNotifier {
       log('params are null');
       return;
     }
-    const judged = await callAndJudge(() => this.captainDataProvider.updateCaptainLocation(captainId, latitude, longitude, token));
+    const judged = await callAndJudge(() => this.captainDataProvider.updateCaptainLocation(captainId, latitude, longitude, token), undefined, this.tokenCall(token));
     this._errorMessages = [];
     if (judged.kind === 'success') log('Tracking location successfully');
     else {
@@ -163,7 +168,8 @@ export class CaptainProvider extends ChangeNotifier {
       throw error;
     }
     this._errorMessages = [];
-    const judged = judgeAnswer(answer);
+    // no token goes out empty, and the server's refusal of it is no news of the session
+    const judged = (token !== undefined && reportTokenRefusal(answer, this.tokenCall(token))) || judgeAnswer(answer);
     switch (judged.kind) {
       case 'success': {
         this.setUpdatingCaptain(false);
@@ -188,6 +194,10 @@ export class CaptainProvider extends ChangeNotifier {
         this.setUpdatingCaptain(false);
         this.toaster({ message: fixedTexts.errorHasBeenOccurred, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: BLACK, fontSize: 16 });
         return undefined;
+      case 'unauthenticated':
+        logFailure('updateCaptainSignature', judged);
+        this.setUpdatingCaptain(false);
+        return undefined;
       default:
         logFailure('updateCaptainSignature', judged);
         this.setUpdatingCaptain(false);
@@ -198,8 +208,12 @@ export class CaptainProvider extends ChangeNotifier {
 
   /** Registers the device's push token; yields the one the server now holds, or undefined. */
   async updateCaptainToken(deviceToken: string, token: string): Promise<string | undefined> {
-    const judged = await callAndJudge(() => this.captainDataProvider.updateCaptainToken(deviceToken, token));
+    const judged = await callAndJudge(() => this.captainDataProvider.updateCaptainToken(deviceToken, token), undefined, this.tokenCall(token));
     this.setUpdatingCaptain(false);
+    if (judged.kind === 'unauthenticated') {
+      logFailure('updateCaptainToken', judged);
+      return undefined;
+    }
     if (judged.kind === 'success') {
       const data = judged.data;
       const held = isJsonObject(data) ? data['device_token'] : undefined;
@@ -217,10 +231,10 @@ export class CaptainProvider extends ChangeNotifier {
   async getLastAllowedVersion(token: string | undefined): Promise<void> {
     if (token === undefined) return;
     try {
-      const judged = await callAndJudge(() => this.captainDataProvider.getLastAllowedVersion(token));
+      const judged = await callAndJudge(() => this.captainDataProvider.getLastAllowedVersion(token), undefined, this.tokenCall(token));
       if (judged.kind !== 'success') {
         logFailure('getLastAllowedVersion', judged);
-        this.centreToast(fixedTexts.somethingWentWrong);
+        if (judged.kind !== 'unauthenticated') this.centreToast(fixedTexts.somethingWentWrong);
         return;
       }
       const data = judged.data;
@@ -266,7 +280,7 @@ export class CaptainProvider extends ChangeNotifier {
       return undefined;
     }
     this.setLoading(true);
-    const judged = await callAndJudge(() => send(captainId, token));
+    const judged = await callAndJudge(() => send(captainId, token), undefined, this.tokenCall(token));
     if (judged.kind === 'success') {
       try {
         if (!isJsonObject(judged.data)) throw new TypeError('the data is not a JSON object');
@@ -279,6 +293,10 @@ export class CaptainProvider extends ChangeNotifier {
       }
     } else {
       logFailure(operation, judged);
+      if (judged.kind === 'unauthenticated') {
+        this.setLoading(false);
+        return undefined;
+      }
     }
     this.setLoading(false);
     this.centreToast(fixedTexts.somethingWentWrong);
@@ -287,6 +305,10 @@ export class CaptainProvider extends ChangeNotifier {
 
   private centreToast(message: string): void {
     this.toaster({ message, position: 'center', background: CAPTAIN_TOAST_BACKGROUND, color: WHITE, fontSize: 16 });
+  }
+
+  private tokenCall(token: string): TokenCall {
+    return { token, refusals: this.refusals };
   }
 }
 
@@ -308,6 +330,9 @@ export function logFailure(operation: string, judged: Judged): void {
       return;
     case 'transport':
       log(operation, judged.socket ? ' could not connect: ' : ' failed: ', describeError(judged.error));
+      return;
+    case 'unauthenticated':
+      log(operation, ': unauthenticated (HTTP 401): ', judged.message);
       return;
   }
 }

@@ -1,5 +1,7 @@
+import { UploadStatusError } from '../data_provider/order_data_provider';
 import { TransportError, type RawAnswer } from '../data_provider/transport';
 import { callAndJudge, judgeAnswer } from './envelope';
+import { TokenRefusals } from './token_refusals';
 
 const answer = (bodyText: string, status = 200): RawAnswer => ({
   status,
@@ -85,5 +87,44 @@ describe('callAndJudge', () => {
       throw new TransportError('not an address', false);
     });
     expect(judged.kind).toBe('transport');
+  });
+});
+
+describe('callAndJudge with the captain token', () => {
+  function judgeWithToken(reply: RawAnswer | Error) {
+    const refusals = new TokenRefusals();
+    const heard: [string, string][] = [];
+    refusals.listen((token, message) => heard.push([token, message]));
+    const call = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+    return callAndJudge(call, undefined, { token: 'tok', refusals }).then((judged) => ({ judged, heard }));
+  }
+
+  test.each<[string, RawAnswer | Error, string]>([
+    ['the envelope of a refused token', answer('{"status":0,"message":"Unauthenticated."}', 401), 'Unauthenticated.'],
+    ['a message in another language', answer('{"status":0,"message":"انتهت الجلسة"}', 401), 'انتهت الجلسة'],
+    // whatever the body says, the status tells
+    ['a success envelope', answer('{"status":1,"data":{}}', 401), 'Unauthenticated.'],
+    ['a page that is not JSON', answer('<html>401</html>', 401), 'Unauthenticated.'],
+    ['an empty message', answer('{"status":0,"message":""}', 401), 'Unauthenticated.'],
+    ['a refused invoice upload', new UploadStatusError(answer('{"message":"Unauthenticated."}', 401)), 'Unauthenticated.'],
+  ])('%s (HTTP 401) is the unauthenticated case, told once with the message', async (_name, reply, message) => {
+    const { judged, heard } = await judgeWithToken(reply);
+    expect(judged).toEqual({ kind: 'unauthenticated', message });
+    expect(heard).toEqual([['tok', message]]);
+  });
+
+  test.each<[string, RawAnswer | Error, string]>([
+    ['a refusal of another status', answer('{"status":0,"message":"Not yours"}', 403), 'refusal'],
+    ['a failed upload of another status', new UploadStatusError(answer('too large', 413)), 'transport'],
+    ['no connection', new TransportError('no connection', true), 'transport'],
+  ])('%s is judged as before and told to nobody', async (_name, reply, kind) => {
+    const { judged, heard } = await judgeWithToken(reply);
+    expect(judged.kind).toBe(kind);
+    expect(heard).toEqual([]);
+  });
+
+  test("without the token (the sign-in) a 401 is the server's refusal", async () => {
+    const judged = await callAndJudge(async () => answer('{"status":0,"message":"These credentials do not match our records."}', 401));
+    expect(judged).toMatchObject({ kind: 'refusal', message: 'These credentials do not match our records.' });
   });
 });

@@ -7,6 +7,7 @@ import type { SnackService, ToastOptions } from '../services/overlay_ports';
 import { setLogSink } from '../../utils/log';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { GENERIC_ERROR, ORDER_TAKEN, OrderProvider, type OrderTexts } from './order_provider';
+import { TokenRefusals } from './token_refusals';
 
 const BASE = 'https://captain.example.test/api/v1/';
 
@@ -21,7 +22,7 @@ const order = (id: number, status = 'processing'): string => `{"id":${id},"statu
 const page = (orders: string[], extra = ''): RawAnswer => answer(`{"status":1,"data":[${orders.join(',')}]${extra}}`);
 const one = (o: string): RawAnswer => answer(`{"status":1,"data":${o}}`);
 
-function setup(options: { texts?: OrderTexts; token?: string } = {}) {
+function setup(options: { texts?: OrderTexts; token?: string; refusals?: TokenRefusals } = {}) {
   const transport = new ScriptedTransport();
   const shown: string[] = [];
   const toasts: ToastOptions[] = [];
@@ -42,6 +43,7 @@ function setup(options: { texts?: OrderTexts; token?: string } = {}) {
     currentToken: () => options.token,
     onLowConnection: lowConnection,
     texts: options.texts ? () => options.texts! : undefined,
+    refusals: options.refusals ?? new TokenRefusals(),
   });
   // each notice with the state it announced
   const notices: string[] = [];
@@ -419,6 +421,23 @@ describe('one-order operations', () => {
     });
   });
 
+  // the accept and the change of total show their snack before the sheet or dialog waiting on the flag moves on
+  it.each<[string, (h: OrderProvider) => Promise<unknown>, (h: OrderProvider) => boolean, string[]]>([
+    ['acceptToDeliverOrder', (h) => h.acceptToDeliverOrder('57', 'tok'), (h) => h.isUpdating, ['snack:Accept order', 'idle']],
+    ['changeOrderTotal', (h) => h.changeOrderTotal('57', 150, 'tok'), (h) => h.isUpdating, ['snack:Order Total Price Changed', 'idle']],
+    ['updateOrderStatus', (h) => h.updateOrderStatus('57', OrderStatus.OutForDelivery, 'tok'), (h) => h.isUpdatingStatus, ['idle', 'statusSnack:out-for-delivery']],
+  ])('%s: the success is shown in the order %j', async (_name, run, flag, expected) => {
+    const { transport, holder, shown } = setup();
+    transport.queue(yielded);
+    let busy = false;
+    holder.addListener(() => {
+      if (busy && !flag(holder)) shown.push('idle');
+      busy = flag(holder);
+    });
+    await run(holder);
+    expect(shown).toEqual(expected);
+  });
+
   it('a refused accept shows the fixed Arabic text whatever the language and the message', async () => {
     const { transport, holder, shown } = setup({ texts: lookupAppLocalizations('ar') });
     transport.queue(answer('{"status":0,"data":[],"message":"The order was taken"}'), one(order(3)));
@@ -464,15 +483,24 @@ describe('addChangeToWalletCustomer', () => {
   });
 
   it.each([
-    ['no token', undefined, '57'],
-    ['no order id', 'tok', undefined],
-    ['an empty order id', 'tok', ''],
-  ])('with %s sends nothing and shows nothing', async (_name, token, orderId) => {
+    ['no token', undefined, '57', 'Unauthenticated'],
+    ['no order id', 'tok', undefined, "can't add while no order id selected"],
+    ['an empty order id', 'tok', '', "can't add while no order id selected"],
+    // the token is checked first
+    ['neither', undefined, undefined, 'Unauthenticated'],
+  ])('with %s sends nothing, shows nothing and logs why', async (_name, token, orderId, line) => {
     const { transport, holder, shown, notices } = setup();
-    await holder.addChangeToWalletCustomer('5', orderId, token);
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      await holder.addChangeToWalletCustomer('5', orderId, token);
+    } finally {
+      setLogSink(() => {});
+    }
     expect(transport.requests).toEqual([]);
     expect(shown).toEqual([]);
     expect(notices).toEqual([]);
+    expect(lines).toEqual([line]);
   });
 });
 
@@ -494,6 +522,30 @@ describe('uploadOrderInvoice', () => {
       url: `${BASE}orders/57?with=user,address,destinationAddress`,
       files: { order_invoice: { name: 'inv.jpg' } },
     });
+  });
+});
+
+describe('a refused token (HTTP 401)', () => {
+  const refused = answer('{"status":0,"message":"Unauthenticated."}', 401);
+  it.each<[string, (h: OrderProvider) => Promise<unknown>, (h: OrderProvider) => boolean]>([
+    ['fetchOrders', (h) => h.fetchOrders(undefined, 'tok'), (h) => h.isLoading],
+    ['a finished page', (h) => h.fetchOrders(undefined, 'tok', { finishedOrder: true, pageNumber: 2, perPage: 15 }), (h) => h.isLoadingMore],
+    ['acceptToDeliverOrder', (h) => h.acceptToDeliverOrder('57', 'tok'), (h) => h.isUpdating],
+    ['updateOrderStatus', (h) => h.updateOrderStatus('57', OrderStatus.Completed, 'tok'), (h) => h.isUpdatingStatus],
+    ['changeOrderTotal', (h) => h.changeOrderTotal('57', 150, 'tok'), (h) => h.isUpdating],
+    ['addChangeToWalletCustomer', (h) => h.addChangeToWalletCustomer('5', '57', 'tok'), (h) => h.isUpdating],
+    ['uploadOrderInvoice', (h) => h.uploadOrderInvoice({ uri: 'file:///cache/inv.jpg' }, '57', 'tok'), (h) => h.isUpdatingInvoice],
+  ])('%s: is told to the session, shows nothing itself and clears its flag', async (_name, run, flag) => {
+    const refusals = new TokenRefusals();
+    const heard: string[] = [];
+    refusals.listen((token, message) => heard.push(`${token}: ${message}`));
+    const { transport, holder, shown, lowConnection } = setup({ refusals });
+    transport.queue(refused);
+    expect(await run(holder)).toBeUndefined();
+    expect(heard).toEqual(['tok: Unauthenticated.']);
+    expect(shown).toEqual([]);
+    expect(lowConnection).not.toHaveBeenCalled();
+    expect(flag(holder)).toBe(false);
   });
 });
 

@@ -7,7 +7,8 @@ import { OrderStatus, statusWord } from '../model/order_status';
 import type { SnackService, Toaster } from '../services/overlay_ports';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { log } from '../../utils/log';
-import { callAndJudge, type Judged } from './envelope';
+import { callAndJudge, type Judged, type TokenCall } from './envelope';
+import { tokenRefusals, type TokenRefusals } from './token_refusals';
 
 /** The entries of the text table that the order holder shows. */
 export type OrderTexts = Pick<AppLocalizations, 'acceptOrder' | 'orderTotalPriceChanged' | 'errorOccurredTryAgain' | 'changesAddedSuccessfully'>;
@@ -32,6 +33,8 @@ export interface OrderProviderDeps {
   onLowConnection?: () => void;
   /** the text table in force; English when not given */
   texts?: () => OrderTexts;
+  /** hears of answers that refuse the captain's token; the process's when not given */
+  refusals?: TokenRefusals;
 }
 
 export type FetchOrdersOptions =
@@ -53,6 +56,8 @@ interface Operation<T> {
   /** reads the value of a success; a throw is an answer that does not decode */
   read: (success: Success) => T;
   succeeded: (value: T) => void;
+  /** the success is shown while the busy flag is still held, and only then cleared */
+  showsSuccessFirst?: boolean;
   refused: (message: string) => void;
   /** a failed envelope's own message is shown instead of the generic text */
   showsFailureMessage?: boolean;
@@ -241,7 +246,7 @@ export class OrderProvider extends ChangeNotifier {
     if (fetch.more) this.setLoadingMore(true);
     else this.setLoading(true);
 
-    const judged = await callAndJudge(() => this.dataProvider.fetchOrders(query, auth));
+    const judged = await callAndJudge(() => this.dataProvider.fetchOrders(query, auth), undefined, this.tokenCall(auth));
     this.liveFetches.delete(fetch);
     if (this.isSuperseded(fetch)) {
       log('fetchOrders: answer dropped, a newer answer is shown');
@@ -286,6 +291,11 @@ export class OrderProvider extends ChangeNotifier {
         this.settleLoadingFlags();
         if (judged.socket) (onSocketFailure ?? this.deps.onLowConnection)?.();
         else this.showToast(GENERIC_ERROR);
+        return;
+      case 'unauthenticated':
+        // the session ends, and the login screen says why: nothing of it is shown here
+        log('fetchOrders: unauthenticated (HTTP 401)');
+        this.settleLoadingFlags();
         return;
     }
   }
@@ -352,6 +362,7 @@ export class OrderProvider extends ChangeNotifier {
       call: (auth) => this.dataProvider.acceptToDeliverOrder(orderId, auth),
       read: readOneOrder,
       succeeded: () => this.deps.snacks.showSnack(this.texts().acceptOrder),
+      showsSuccessFirst: true,
       refused: (message) => {
         log('acceptToDeliverOrder refused: ', message);
         this.deps.snacks.showErrorSnack(ORDER_TAKEN);
@@ -387,6 +398,7 @@ export class OrderProvider extends ChangeNotifier {
       call: (auth) => this.dataProvider.changeOrderTotal(orderId, newTotal, auth),
       read: readOneOrder,
       succeeded: () => this.deps.snacks.showSnack(this.texts().orderTotalPriceChanged),
+      showsSuccessFirst: true,
       refused: (message) => {
         log('changeOrderTotal refused: ', message);
         this.deps.snacks.showErrorSnack(this.texts().errorOccurredTryAgain);
@@ -396,13 +408,18 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Puts the customer's change into his wallet; the order shows it when next fetched. */
   async addChangeToWalletCustomer(amount: string, orderId: string | undefined, token?: string): Promise<void> {
+    const auth = this.tokenOf(token);
+    if (auth === undefined) {
+      log('Unauthenticated');
+      return;
+    }
     if (orderId === undefined || orderId === '') {
       log("can't add while no order id selected");
       return;
     }
     await this.operate({
       name: 'addChangeToWalletCustomer',
-      token,
+      token: auth,
       busy: (on) => this.setUpdating(on),
       call: (auth) => this.dataProvider.addChangeToCustomerWallet(amount, orderId, auth),
       read: () => undefined,
@@ -438,7 +455,7 @@ export class OrderProvider extends ChangeNotifier {
       return undefined;
     }
     op.busy(true);
-    const judged = await callAndJudge(() => op.call(auth), op.judge);
+    const judged = await callAndJudge(() => op.call(auth), op.judge, this.tokenCall(auth));
     switch (judged.kind) {
       case 'success': {
         let value: T;
@@ -450,8 +467,16 @@ export class OrderProvider extends ChangeNotifier {
           this.showToast(GENERIC_ERROR);
           return undefined;
         }
-        op.busy(false);
-        op.succeeded(value);
+        if (op.showsSuccessFirst) {
+          try {
+            op.succeeded(value);
+          } finally {
+            op.busy(false);
+          }
+        } else {
+          op.busy(false);
+          op.succeeded(value);
+        }
         return value;
       }
       case 'refusal':
@@ -468,7 +493,15 @@ export class OrderProvider extends ChangeNotifier {
         op.busy(false);
         this.showToast(GENERIC_ERROR);
         return undefined;
+      case 'unauthenticated':
+        log(op.name, ': unauthenticated (HTTP 401)');
+        op.busy(false);
+        return undefined;
     }
+  }
+
+  private tokenCall(token: string): TokenCall {
+    return { token, refusals: this.deps.refusals ?? tokenRefusals };
   }
 
   private tokenOf(token: string | undefined): string | undefined {

@@ -8,6 +8,7 @@ import { FakeRealtimeClient } from '../services/realtime_client_fake';
 import type { RealtimeSettings } from '../services/realtime_client_types';
 import { setLogSink } from '../../utils/log';
 import { MESSAGE_SENT_EVENT, PusherProvider, type RealtimeBaseSettings } from './pusher_provider';
+import { TokenRefusals } from './token_refusals';
 
 const base: RealtimeBaseSettings = {
   key: '0f3a9c1e5b7d2468ace0',
@@ -32,7 +33,7 @@ function eventText(id: number, extra: Record<string, unknown> = {}): string {
 
 const answer = (status: number, body: unknown): RawAnswer => ({ status, headers: {}, bodyText: typeof body === 'string' ? body : JSON.stringify(body) });
 
-function setup(opts: { profiles?: (UserProfile | undefined)[]; replies?: (RawAnswer | Error)[] } = {}) {
+function setup(opts: { profiles?: (UserProfile | undefined)[]; replies?: (RawAnswer | Error)[]; refusals?: TokenRefusals } = {}) {
   const clients: FakeRealtimeClient[] = [];
   const toasts: ToastOptions[] = [];
   const lines: string[] = [];
@@ -49,6 +50,7 @@ function setup(opts: { profiles?: (UserProfile | undefined)[]; replies?: (RawAns
     loadProfile: async () => (profiles.length > 1 ? profiles.shift() : profiles[0]),
     settings: () => base,
     toaster: (t) => toasts.push(t),
+    refusals: opts.refusals ?? new TokenRefusals(),
   });
   let notices = 0;
   holder.addListener(() => notices++);
@@ -122,8 +124,8 @@ describe('PusherProvider message events', () => {
 });
 
 describe('PusherProvider.sendMessage', () => {
-  async function ready(replies: (RawAnswer | Error)[]) {
-    const s = setup({ replies });
+  async function ready(replies: (RawAnswer | Error)[], refusals?: TokenRefusals) {
+    const s = setup({ replies, refusals });
     await s.holder.initialPusher();
     s.deliver(eventText(2, { conversation_id: 9 }));
     // the oldest message names the conversation
@@ -174,6 +176,17 @@ describe('PusherProvider.sendMessage', () => {
     expect(await holder.sendMessage(undefined, 'x', 'tok')).toBe(false);
     expect(toasts.map((t) => t.message)).toEqual(shown);
     for (const t of toasts) expect(t).toMatchObject({ position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF' });
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('a refused token (HTTP 401) is told to the session, and no toast of its own', async () => {
+    const refusals = new TokenRefusals();
+    const heard: string[] = [];
+    refusals.listen((token, message) => heard.push(`${token}: ${message}`));
+    const { holder, toasts, flags } = await ready([answer(401, { status: 0, message: 'Unauthenticated.' })], refusals);
+    expect(await holder.sendMessage(undefined, 'x', 'tok')).toBe(false);
+    expect(heard).toEqual(['tok: Unauthenticated.']);
+    expect(toasts).toEqual([]);
     expect(flags).toEqual([true, false]);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiConfig } from '../data_provider/api_config';
 import { getAuthToken } from '../data_provider/auth_token';
-import { ChatDataProvider, type ChatPicture } from '../data_provider/chat_data_provider';
+import { ChatDataProvider, ChatStatusError, type ChatPicture } from '../data_provider/chat_data_provider';
 import { fixedTexts } from '../l10n/app_localizations';
 import { isJsonObject, JsonReal, parseJson, type JsonValue } from '../model/json';
 import { messageEventFromJson, type MessageEvent } from '../model/message_event';
@@ -13,6 +13,8 @@ import { log } from '../../utils/log';
 import { describeError } from '../../utils/describe_error';
 import { eventDataText } from '../services/realtime_frames';
 import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
+import { reportTokenRefusal } from './envelope';
+import { tokenRefusals, type TokenRefusals } from './token_refusals';
 
 export type { ChatPicture };
 
@@ -50,6 +52,8 @@ export interface PusherProviderOptions {
   toaster: Toaster;
   /** the texts in force, for the toasts of a message that did not go out */
   texts?: () => ChatTexts;
+  /** hears of answers that refuse the captain's token; the process's when not given */
+  refusals?: TokenRefusals;
 }
 
 /** The texts the chat holder shows itself. */
@@ -82,6 +86,7 @@ export class PusherProvider extends ChangeNotifier {
   private readonly settings: () => RealtimeBaseSettings;
   private readonly toaster: Toaster;
   private readonly texts: () => ChatTexts;
+  private readonly refusals: TokenRefusals;
 
   constructor(options: PusherProviderOptions) {
     super();
@@ -91,6 +96,7 @@ export class PusherProvider extends ChangeNotifier {
     this.settings = options.settings ?? buildRealtimeSettings;
     this.toaster = options.toaster;
     this.texts = options.texts ?? (() => lookupAppLocalizations('en'));
+    this.refusals = options.refusals ?? tokenRefusals;
   }
 
   /** "private-user." and the user id of the session's user; an error before initialisation. */
@@ -193,6 +199,8 @@ export class PusherProvider extends ChangeNotifier {
     } catch (error) {
       this.setSendingMessage(false);
       log('sendMessage failed: ', describeError(error));
+      // a refused token ends the session, and the login screen says why
+      if (error instanceof ChatStatusError && reportTokenRefusal(error.answer, { token, refusals: this.refusals })) return false;
       this.centreToast(this.texts().chatMessageNotSent);
       return false;
     }

@@ -85,13 +85,11 @@ const OFFER: NewOrderValues = { orderId: '12', vendorName: 'Pizza Place', orderT
 const ASSIGNED: NewOrderValues = { ...OFFER, assigned: true };
 
 describe('orderTotalText', () => {
+  // the notice's own text, not the number rule of the order cards
   test.each([
-    ['75', '75.0'],
-    ['12.50', '12.5'],
+    ['75', '75'],
+    ['12.50', '12.50'],
     ['150.0', '150.0'],
-    ['0', '0.0'],
-    ['-3', '-3.0'],
-    ['  75 ', '75.0'],
     ['75 L.E', '75 L.E'],
     [undefined, ' '],
   ])('a total of %p reads %p', (total, text) => {
@@ -190,7 +188,7 @@ describe('NewOrderDialog', () => {
     expect(screen.getByText('New Order')).toBeOnTheScreen();
     expect(text('new-order-number')).toBe('12');
     expect(text('new-order-vendor')).toBe('Pizza Place');
-    expect(text('new-order-total')).toBe('75.0');
+    expect(text('new-order-total')).toBe('75');
     expect(screen.getByText('Vendor')).toBeOnTheScreen();
     expect(screen.getByText('Total')).toBeOnTheScreen();
     expect(screen.getByTestId('new-order-cart')).toHaveStyle({ tintColor: AppColors.brandBlue });
@@ -276,6 +274,6 @@ describe('NewOrderDialog', () => {
     void open(OFFER);
     for (const t of ['طلب جديد', 'المتجر', 'الإجمالى']) expect(screen.getByText(t, { exact: false })).toBeOnTheScreen();
     for (const name of ['قبول الطلب', 'رفض']) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-    expect(text('new-order-total')).toBe('75.0');
+    expect(text('new-order-total')).toBe('75');
   });
 });

@@ -10,7 +10,6 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { AppColors, argb } from '../../utils/colors';
 import { log } from '../../utils/log';
 import { RouteNames } from '../../utils/routes';
-import { numberText } from '../helper/number_text';
 import type { Close, DialogService } from '../../core/services/overlay_ports';
 import { showLowInternetDialog } from './low_internet_dialog';
 import { overlay } from './overlay/overlay_host';
@@ -46,18 +45,9 @@ export interface NewOrderDialogDeps extends Partial<NewOrderActionDeps> {
 
 const CANCELLED = 'cancelled';
 
-// a whole or decimal number as the notice carries it ("150", "12.50", "-3")
-const DECIMAL = /^-?\d+(?:\.\d+)?$/;
-
-/**
- * The total as the captain reads it: a number by the app's number rule (150 as 150.0, 12.50 as
- * 12.5), any other text as it came, a blank when the notice had none.
- */
+/** The total as the notice carries it, in its text form ("75" shows 75), a blank when it had none. */
 export function orderTotalText(total: string | undefined): string {
-  if (total === undefined) return ' ';
-  const trimmed = total.trim();
-  if (!DECIMAL.test(trimmed)) return total;
-  return numberText(Number(trimmed));
+  return total ?? ' ';
 }
 
 function refreshOrders(deps: NewOrderActionDeps): Promise<void> {

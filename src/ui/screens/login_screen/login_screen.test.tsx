@@ -4,15 +4,18 @@ import type { AppLocale } from '../../../core/l10n/l10n';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { SignInHolder } from '../../../core/repository/sign_in_holder';
 import { HolderContext, HolderRegistry } from '../../../core/services/holder_registry';
-import { OverlayHost } from '../../components/overlay/overlay_host';
+import { OverlayHost, type OverlayLayersSource } from '../../components/overlay/overlay_host';
+import { OverlayLayers } from '../../components/overlay/overlay_layers';
 import { layersAtHand } from '../../components/overlay/overlay_test_mount';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { picture } from '../../styles/pictures';
 import { LoginScreen, type LoginScreenProps } from './login_screen';
+import { LOGIN_TOAST_MS } from './components/login_notices';
 import { setLogSink } from '../../../utils/log';
 
 // the session holder is there from the start (phones), or comes with code loaded later (the web)
 function mount(locale: AppLocale = 'en', { registered = true, ...props }: { registered?: boolean } & LoginScreenProps = {}) {
+  const layers = props.overlayLayers ?? layersAtHand;
   const auth = new AuthProvider();
   const calls: [string, string][] = [];
   auth.loginWithEmailAndPassword = async (user, pass) => {
@@ -27,7 +30,7 @@ function mount(locale: AppLocale = 'en', { registered = true, ...props }: { regi
   render(
     <HolderContext.Provider value={holders}>
       <LocalizationsProvider locale={locale}>
-        <OverlayHost layers={layersAtHand}>
+        <OverlayHost layers={layers}>
           <LoginScreen {...props} />
         </OverlayHost>
       </LocalizationsProvider>
@@ -79,6 +82,19 @@ describe('LoginScreen', () => {
     tapLogin();
     expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
     expect(calls).toEqual([['  ali ', 'abcd']]);
+  });
+
+  test('Enter in the password field is the button: it validates, then signs in', () => {
+    const { calls } = mount();
+    const enter = () => fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    enter();
+    expect(screen.getByTestId('login-validation-message')).toHaveTextContent("Username can't be null");
+    type('login-username', 'ali');
+    type('login-password', 'abcd');
+    enter();
+    expect(calls).toEqual([['ali', 'abcd']]);
+    // the dialog of the first press is gone with the second
+    expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
   });
 
   test('the eye shows and hides the password', () => {
@@ -156,10 +172,76 @@ describe('LoginScreen', () => {
       typeValid();
       await act(async () => tapLogin());
       expect(screen.queryByTestId('loading-hud')).toBeNull();
-      expect(toasts.mock.calls.map(([spec]) => spec.message)).toEqual(['No Internet Connection']);
+      // as a sign-in that finds no connection
+      expect(toasts.mock.calls.map(([spec]) => spec.message)).toEqual(['ERROR, SOMETHING WENT WRONG']);
       toasts.mockRestore();
       await act(async () => tapLogin());
       expect(loadSignIn).toHaveBeenCalledTimes(2);
     });
   });
 });
+
+describe("LoginScreen before the overlay layers' code is there", () => {
+  // layers whose code arrives only when the test says so (a connection that dropped)
+  function lateLayers() {
+    let loaded = false;
+    const listeners = new Set<() => void>();
+    const source: OverlayLayersSource = {
+      peek: () => (loaded ? OverlayLayers : undefined),
+      load: () => (loaded ? Promise.resolve(OverlayLayers) : Promise.reject(new Error('offline'))),
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const arrive = () => {
+      loaded = true;
+      for (const listener of [...listeners]) listener();
+    };
+    return { source, arrive };
+  }
+
+  beforeEach(() => {
+    setLogSink(() => undefined);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setLogSink(undefined);
+  });
+
+  test('the dialog and the toast of a failed sign-in show at once, a toast for its time; once the code is there the layers draw', async () => {
+    const layers = lateLayers();
+    const loadSignIn = jest.fn(() => Promise.reject(new Error('offline')));
+    mount('en', { registered: false, loadSignIn, overlayLayers: layers.source });
+
+    tapLogin();
+    expect(screen.getByTestId('login-validation-message')).toHaveTextContent("Username can't be null");
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
+
+    type('login-username', 'ali');
+    type('login-password', 'abcd');
+    await act(async () => tapLogin());
+    expect(screen.getByTestId('toast')).toHaveTextContent('ERROR, SOMETHING WENT WRONG');
+    act(() => jest.advanceTimersByTime(LOGIN_TOAST_MS));
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    // back online: the layers' code is there and draws the next dialog, once
+    act(() => layers.arrive());
+    type('login-password', 'ab');
+    tapLogin();
+    expect(screen.getAllByTestId('login-validation-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('login-validation-message')).toHaveTextContent('Password must be longer than 4 digits');
+  });
+
+  test('a dialog still open when the login screen goes does not stay for the next screen', () => {
+    const layers = lateLayers();
+    mount('en', { overlayLayers: layers.source });
+    tapLogin();
+    expect(overlayStore.getSnapshot().entries).toHaveLength(1);
+    screen.unmount();
+    expect(overlayStore.getSnapshot().entries).toEqual([]);
+  });
+});
+

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fixedTexts } from '../../../core/l10n/app_localizations';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import { SignInHolder } from '../../../core/repository/sign_in_holder';
 import { useWatchOnceRegistered } from '../../../core/services/holder_registry';
-import { CustomDialog } from '../../components/custom_dialog';
-import { LoadingHUD } from '../../components/loading_hud';
-import { overlay } from '../../components/overlay/overlay_host';
+import type { CustomDialog as CustomDialogView } from '../../components/custom_dialog';
+import type { LoadingHUD as LoadingHUDView } from '../../components/loading_hud';
+import { overlay, type OverlayLayersSource } from '../../components/overlay/overlay_host';
+import { overlayStore } from '../../components/overlay/overlay_store';
 import { showToast } from '../../helper/toast';
 import { describeError } from '../../../utils/describe_error';
 import { log } from '../../../utils/log';
@@ -16,6 +18,7 @@ import { AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { RouteNames } from '../../../utils/routes';
 import { LoginHeader } from './components/login_header';
+import { LoginNotices } from './components/login_notices';
 import { LoginTextField } from './components/login_text_field';
 import { passwordChanged, userNameChanged, validateForm } from './login_form';
 
@@ -26,6 +29,17 @@ const BUTTON_OVERLAP = 25;
 // as the session holder's own sign-in toasts
 const SIGN_IN_TOAST_BACKGROUND = 'FFBBDEFF';
 
+// the validation dialog and the loading cover are on the first page, for a tap with the connection
+// gone, but their code runs when they are first shown: most starts show neither, and make none of
+// their styles (nor those of the spinner)
+const dialogView = (): typeof CustomDialogView => (require('../../components/custom_dialog') as typeof import('../../components/custom_dialog')).CustomDialog;
+const hudView = (): typeof LoadingHUDView => (require('../../components/loading_hud') as typeof import('../../components/loading_hud')).LoadingHUD;
+
+// the loading cover, its code read when it is first drawn (the same component every time)
+function LoadingCover(props: ComponentProps<typeof LoadingHUDView>) {
+  return createElement(hudView(), props);
+}
+
 function ValidationMessage({ text }: { text: string }) {
   return (
     <Text testID="login-validation-message" style={styles.dialogContent}>
@@ -34,20 +48,23 @@ function ValidationMessage({ text }: { text: string }) {
   );
 }
 
-/** Opens the dialog with the first validation message; a tap outside closes it. */
-function showValidationDialog(message: string): void {
-  void overlay.showDialog(
-    () => (
-      <CustomDialog
-        testID="login-validation-dialog"
-        title="NIRVO DELIVERY"
-        content={<ValidationMessage text={message} />}
-        buttonText="Got it"
-        showButton
-      />
-    ),
-    { barrierDismissible: true },
+/** Opens the dialog with the first validation message; a tap outside closes it. Yields what closes it. */
+function showValidationDialog(message: string): () => void {
+  const CustomDialog = dialogView();
+  const render = () => (
+    <CustomDialog
+      testID="login-validation-dialog"
+      title="NIRVO DELIVERY"
+      content={<ValidationMessage text={message} />}
+      buttonText="Got it"
+      showButton
+    />
   );
+  void overlay.showDialog(render, { barrierDismissible: true });
+  return () => {
+    const entry = overlayStore.getSnapshot().entries.find((e) => e.kind !== 'raw' && e.render === render);
+    if (entry?.kind === 'dialog') entry.close(undefined);
+  };
 }
 
 function FieldPicture({ path, testID }: { path: PicturePath; testID: string }) {
@@ -59,13 +76,18 @@ export interface LoginScreenProps {
   preloadNext?: () => Promise<unknown>;
   /** fetches the sign-in's own code, for a tap that comes before it is there (the web) */
   loadSignIn?: () => Promise<SignInHolder>;
+  /**
+   * the overlay layers' code, where it comes later (the web): until it is there the screen draws
+   * its own dialog and toasts
+   */
+  overlayLayers?: OverlayLayersSource;
 }
 
 /**
  * Sign-in with a user name and a password. The route table gives the loaders: on the web the
  * screen is drawn and answers before the session holder's code is read.
  */
-export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) {
+export function LoginScreen({ preloadNext, loadSignIn, overlayLayers }: LoginScreenProps = {}) {
   // the land screen's code loads while the captain types, so signing in waits for none of it
   useEffect(() => {
     if (!preloadNext) return undefined;
@@ -83,6 +105,9 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
   const [obscure, setObscure] = useState(true);
   const [messages, setMessages] = useState<readonly string[]>([]);
   const [invalid, setInvalid] = useState({ userName: false, password: false });
+  // the open validation dialog is this screen's: it does not stay over the next one
+  const closeDialog = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => closeDialog.current?.(), []);
 
   const onUserName = (value: string) => {
     setUserName(value);
@@ -99,6 +124,8 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
   const onLogin = () => {
     // the overlay covers the button while a login runs; this keeps a queued tap from starting another
     if (busy) return;
+    closeDialog.current?.();
+    closeDialog.current = undefined;
     const check = validateForm(messages, userName, password);
     setMessages(check.messages);
     setInvalid({ userName: !check.userNameValid, password: !check.passwordValid });
@@ -107,7 +134,7 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
       return;
     }
     const first = check.messages[0];
-    if (first !== undefined) showValidationDialog(first);
+    if (first !== undefined) closeDialog.current = showValidationDialog(first);
   };
 
   const signIn = (name: string, secret: string) => {
@@ -126,10 +153,10 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
         void holder.loginWithEmailAndPassword(name, secret);
       },
       (e: unknown) => {
-        // no connection for the code either: the captain taps again once there is one
+        // no connection for the code either, as for the sign-in itself: the captain taps again once there is one
         setAwaitingCode(false);
         log('login: the sign-in could not be loaded: ', describeError(e));
-        showToast({ message: l10n?.noInternetConnection ?? '', position: 'center', background: SIGN_IN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
+        showToast({ message: fixedTexts.somethingWentWrong, position: 'center', background: SIGN_IN_TOAST_BACKGROUND, color: 'FFFFFFFF', fontSize: 16 });
       },
     );
   };
@@ -173,6 +200,7 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
                 onChangeText={onPassword}
                 invalid={invalid.password}
                 secureTextEntry={obscure}
+                onSubmitEditing={onLogin}
               />
             </View>
             <FieldPicture path="assets/img/password.png" testID="login-password-picture" />
@@ -192,7 +220,15 @@ export function LoginScreen({ preloadNext, loadSignIn }: LoginScreenProps = {}) 
     </ScrollView>
   );
 
-  return busy ? <LoadingHUD opacity={0.3}>{page}</LoadingHUD> : page;
+  const screen = busy ? <LoadingCover opacity={0.3}>{page}</LoadingCover> : page;
+  return overlayLayers ? (
+    <>
+      {screen}
+      <LoginNotices layers={overlayLayers} />
+    </>
+  ) : (
+    screen
+  );
 }
 LoginScreen.routeName = RouteNames.login;
 

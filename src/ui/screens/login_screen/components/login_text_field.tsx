@@ -10,11 +10,13 @@ interface LoginTextFieldProps {
   onChangeText: (value: string) => void;
   invalid: boolean;
   secureTextEntry?: boolean;
+  /** Enter (or the keyboard's done key) in the field */
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
 /** A rounded outline field whose label sits inside it while it is empty and never floats. */
-export function LoginTextField({ decoration, value, onChangeText, invalid, secureTextEntry = false, testID }: LoginTextFieldProps) {
+export function LoginTextField({ decoration, value, onChangeText, invalid, secureTextEntry = false, onSubmitEditing, testID }: LoginTextFieldProps) {
   const [focused, setFocused] = useState(false);
   // typed text and the caret follow the language's direction, also while the field is empty
   const writingDirection = useL10n()?.localeName === 'ar' ? 'rtl' : 'ltr';
@@ -45,6 +47,8 @@ export function LoginTextField({ decoration, value, onChangeText, invalid, secur
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           secureTextEntry={secureTextEntry}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'go' : undefined}
           keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
