@@ -31,7 +31,10 @@ export function LoginNotices({ layers, store = overlayStore }: LoginNoticesProps
   useEffect(() => {
     if (ready) return undefined;
     const take = () => {
-      if (store.getSnapshot().toasts.length > 0) queue.add(store.takeToasts());
+      const toasts = store.getSnapshot().messages.filter((m): m is ToastEntry => m.kind === 'toast');
+      if (toasts.length === 0) return;
+      for (const toast of toasts) store.take(toast.id);
+      queue.add(toasts);
     };
     take();
     return store.subscribe(take);
