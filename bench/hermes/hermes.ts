@@ -77,6 +77,8 @@ export async function buildForHermes(entry: string, outDir: string, define: Reco
     target: 'es2019',
     banner: { js: CONSOLE_SHIM },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', ...define },
+    // the helpers Babel adds resolve from this project, wherever the entry lives
+    nodePaths: [path.join(repo, 'node_modules')],
     outfile: js,
     plugins: [phoneBabel()],
     logLevel: 'error',
