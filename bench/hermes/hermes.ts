@@ -49,9 +49,10 @@ function phoneBabel(): Plugin {
   };
 }
 
-// Hermes's command line has `print` and no `console`
-const CONSOLE_SHIM = `var console = { log: function () { print(Array.prototype.join.call(arguments, ' ')); } };
-console.error = console.log; console.warn = console.log; console.info = console.log;`;
+// Hermes's command line has `print` and no `console`; Node, running the same bundle, has both
+const CONSOLE_SHIM = `var console = typeof print === 'function'
+  ? (function () { var log = function () { print(Array.prototype.join.call(arguments, ' ')); }; return { log: log, error: log, warn: log, info: log }; })()
+  : globalThis.console;`;
 
 export interface HermesBuild {
   /** the bundle, as Hermes takes it in */

@@ -135,11 +135,11 @@ export class DateTime {
         this.millisecondsSinceEpoch = local.getTime();
         // a time the clocks skip in spring moves on, as Date moves it
         if (local.getHours() !== hour || local.getMinutes() !== minute) {
-          year = local.getFullYear();
+          year = local.getFullYear() + 0;
           month = local.getMonth() + 1;
-          day = local.getDate();
-          hour = local.getHours();
-          minute = local.getMinutes();
+          day = local.getDate() + 0;
+          hour = local.getHours() + 0;
+          minute = local.getMinutes() + 0;
         }
       }
       this.year = year;
@@ -161,21 +161,22 @@ export class DateTime {
     this.millisecondsSinceEpoch = ms;
     this.microsecond = microsecond - carry * 1000;
     if (isUtc) {
-      this.year = d.getUTCFullYear();
+      this.year = d.getUTCFullYear() + 0;
       this.month = d.getUTCMonth() + 1;
-      this.day = d.getUTCDate();
-      this.hour = d.getUTCHours();
-      this.minute = d.getUTCMinutes();
-      this.second = d.getUTCSeconds();
-      this.millisecond = d.getUTCMilliseconds();
+      this.day = d.getUTCDate() + 0;
+      this.hour = d.getUTCHours() + 0;
+      this.minute = d.getUTCMinutes() + 0;
+      this.second = d.getUTCSeconds() + 0;
+      // Hermes gives -0 for some fields before 1970; + 0 makes them 0
+      this.millisecond = d.getUTCMilliseconds() + 0;
     } else {
-      this.year = d.getFullYear();
+      this.year = d.getFullYear() + 0;
       this.month = d.getMonth() + 1;
-      this.day = d.getDate();
-      this.hour = d.getHours();
-      this.minute = d.getMinutes();
-      this.second = d.getSeconds();
-      this.millisecond = d.getMilliseconds();
+      this.day = d.getDate() + 0;
+      this.hour = d.getHours() + 0;
+      this.minute = d.getMinutes() + 0;
+      this.second = d.getSeconds() + 0;
+      this.millisecond = d.getMilliseconds() + 0;
     }
   }
 
@@ -303,8 +304,8 @@ export class DateTime {
     if (isUtc === this.isUtc) return this;
     const d = new Date(this.millisecondsSinceEpoch);
     return isUtc
-      ? DateTime.utc(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds(), this.microsecond)
-      : new DateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds(), this.microsecond);
+      ? DateTime.utc(d.getUTCFullYear() + 0, d.getUTCMonth() + 1, d.getUTCDate() + 0, d.getUTCHours() + 0, d.getUTCMinutes() + 0, d.getUTCSeconds() + 0, d.getUTCMilliseconds() + 0, this.microsecond)
+      : new DateTime(d.getFullYear() + 0, d.getMonth() + 1, d.getDate() + 0, d.getHours() + 0, d.getMinutes() + 0, d.getSeconds() + 0, d.getMilliseconds() + 0, this.microsecond);
   }
 
   toLocal(): DateTime {
