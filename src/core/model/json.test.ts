@@ -229,6 +229,22 @@ describe('parseJson', () => {
     expect(parseJsonSlow(text)).toEqual(expected);
   });
 
+  test('a long list of numbers, read at once, marks the reals and only them, whatever their form', () => {
+    // every shape an element of such a list can take: integers, whole and broken reals in each
+    // form, -0, integers too long to count, blanks around, and the literals
+    const shapes = ['7', '7.0', '70e-1', '7E0', '-3', '-3.00', '0', '-0', '0.0', '-0.0', '1.5', '1e21', '123456789012345678', '9007199254740993.0', ' 4.0', '4 ', '\n5.0\t', 'true', 'null', '1e400'];
+    const element = fc.constantFrom(...shapes);
+    fc.assert(
+      fc.property(fc.array(element, { minLength: 90, maxLength: 200 }), fc.boolean(), (items, nested) => {
+        const list = `[${items.join(',')}]`;
+        const text = nested ? `{"a":[1.0,{"b":${list}}],"c":${list}}` : list;
+        expect(parseJson(text)).toEqual(parseJsonSlow(text));
+        expect(parseJsonExact(text)).toEqual(parseJsonSlow(text));
+      }),
+      { numRuns: 200 },
+    );
+  }, PROPERTY_BUDGET_MS);
+
   test('agrees with the character reader on hostile texts: number-like notes, colons in strings, repeated keys, long notes', () => {
     // pieces of notes, as JSON text inside a string, that look like numbers, members or the
     // punctuation around them

@@ -88,18 +88,18 @@ export function isWholeRealToken(text: string, start: number, end: number): bool
   return Number.isInteger(Number(text.slice(start, end)));
 }
 
-// the length of an integer's own token (its digits and sign), for |v| < 1e15; -0 is written "-0"
-function integerTokenLength(v: number): number {
-  let len = 1;
-  if (v < 0 || (v === 0 && 1 / v < 0)) {
-    len = 2;
-    v = -v;
+// the reader's shared whole reals of small values, kept here too: a call into the module that
+// makes them costs more than the lookup
+const SHARED = 4096;
+const SHARED_HERE: JsonReal[] = [];
+
+function shared(v: number): JsonReal {
+  let r = SHARED_HERE[v];
+  if (r === undefined) {
+    r = wholeReal(v);
+    SHARED_HERE[v] = r;
   }
-  while (v >= 10) {
-    v /= 10;
-    len++;
-  }
-  return len;
+  return r;
 }
 
 // a list longer than this whose text starts with a number is tried as a list of numbers alone
@@ -247,18 +247,19 @@ class WholeRealWalk {
 
   /** Puts a whole real in the container at depth, at its element `counter` or its member keyed at keyStart. */
   private mark(depth: number, isList: boolean, counter: number, keyStart: number, keyEnd: number): boolean {
-    const node = this.nodeAt(depth);
+    const node = (this.state[depth]! & NODE_FOUND) !== 0 ? this.nodes[depth] : this.nodeAt(depth);
     if (node === undefined) return false;
     if (isList) {
       const list = node as JsonValue[];
       const v = list[counter];
-      if (typeof v === 'number' && v % 1 === 0) list[counter] = wholeReal(v);
+      if (typeof v === 'number' && v % 1 === 0) list[counter] = v >= 0 && v < SHARED && (v !== 0 || 1 / v > 0) ? shared(v) : wholeReal(v);
       return true;
     }
     const obj = node as JsonObject;
-    const key = this.keyText(keyStart, keyEnd);
+    const raw = this.text.slice(keyStart + 1, keyEnd);
+    const key = raw.indexOf('\\') < 0 ? raw : (JSON.parse(`"${raw}"`) as string);
     const v = obj[key];
-    if (typeof v === 'number' && v % 1 === 0) obj[key] = wholeReal(v);
+    if (typeof v === 'number' && v % 1 === 0) obj[key] = v >= 0 && v < SHARED && (v !== 0 || 1 / v > 0) ? shared(v) : wholeReal(v);
     if ((this.state[depth]! & MARKED) === 0) {
       this.state[depth]! |= MARKED;
       this.recordFrom[depth] = this.records;
@@ -323,12 +324,11 @@ class WholeRealWalk {
     const from = (state & MARKED) !== 0 ? this.recordFrom[depth]! : this.records;
     let wholesFrom = this.wholes;
     while (wholesFrom > 0 && this.recWhole[wholesFrom - 1]! >= from) wholesFrom--;
-    const done = (): boolean => {
+    if (Object.keys(obj).length === members) {
       this.records = from;
       this.wholes = wholesFrom;
       return true;
-    };
-    if (Object.keys(obj).length === members) return done();
+    }
     // a repeated key: a container read through it may have been the one JSON.parse dropped
     if ((state & LED_THROUGH) !== 0) return false;
     const whole = new Set<number>();
@@ -343,7 +343,9 @@ class WholeRealWalk {
       const plain = v instanceof JsonReal ? v.value : v;
       if (typeof plain === 'number') obj[key] = whole.has(r) ? wholeReal(plain) : plain;
     }
-    return done();
+    this.records = from;
+    this.wholes = wholesFrom;
+    return true;
   }
 
   /**
@@ -368,18 +370,31 @@ class WholeRealWalk {
     if (list === undefined) return -2;
     const tokens = body.split(',');
     if (tokens.length !== list.length) return -2;
+    // one loop with no call in it but for the rare shapes
+    let lastValue = NaN;
+    let lastReal: JsonReal | undefined;
     for (let k = 0; k < tokens.length; k++) {
       const v = list[k];
       if (typeof v !== 'number' || v % 1 !== 0) continue;
       const token = tokens[k]!;
-      // an integer's own token is its digits; any other token of a whole value is a real, but
-      // for blanks around it, -0 and integers too long to count
-      if (v < 1e15 && v > -1e15 && token.length === integerTokenLength(v)) continue;
+      const len = token.length;
+      // an integer's own token is its digits (and sign); any other token of a whole value is a
+      // real, but for blanks around it, -0 and integers too long to count here
+      const a = v < 0 ? -v : v;
+      const digits = a < 10 ? 1 : a < 100 ? 2 : a < 1000 ? 3 : a < 10000 ? 4 : a < 100000 ? 5 : a < 1e6 ? 6 : a < 1e7 ? 7 : 0;
+      if (digits > 0 && len === digits + (v < 0 ? 1 : 0) && v !== 0) continue;
       const b0 = token[0];
-      const b1 = token[token.length - 1];
-      const blank = b0 === ' ' || b0 === '\n' || b0 === '\r' || b0 === '\t' || b1 === ' ' || b1 === '\n' || b1 === '\r' || b1 === '\t';
-      if (!blank && v !== 0 && v < 1e15 && v > -1e15) list[k] = wholeReal(v);
-      else if (isRealForm(token)) list[k] = wholeReal(v);
+      const b1 = token[len - 1];
+      const plain = digits > 0 && v !== 0 && b0 !== ' ' && b0 !== '\n' && b0 !== '\r' && b0 !== '\t' && b1 !== ' ' && b1 !== '\n' && b1 !== '\r' && b1 !== '\t';
+      if (plain || isRealForm(token)) {
+        if (v > 0 && v < SHARED) {
+          if (v !== lastValue || lastReal === undefined) {
+            lastReal = shared(v);
+            lastValue = v;
+          }
+          list[k] = lastReal;
+        } else list[k] = wholeReal(v);
+      }
     }
     return end;
   }
