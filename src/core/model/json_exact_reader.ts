@@ -40,15 +40,24 @@ export function isEscaped(text: string, q: number): boolean {
   return (q - 1 - b) % 2 === 1;
 }
 
-// a quote after a non-backslash and an even run of backslashes: one native search through a
-// string dense with escaped quotes, where a search per quote would be dear
-const UNESCAPED_QUOTE = /[^\\](?:\\\\)*"/g;
+// the rest of a string from inside it, to its closing quote: one native search through a string
+// dense with escaped quotes, where a search per quote would be dear (written so that it never
+// backtracks)
+const REST_OF_STRING = /[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
 
-/** The first unescaped quote at or after q, itself a quote; -1 when none. */
-export function unescapedQuoteFrom(text: string, q: number): number {
+/**
+ * The first unescaped quote at or after q, itself a quote; -1 when none. `from`, a place inside
+ * the same string before q and not in the middle of an escape, is where the search may start.
+ */
+export function unescapedQuoteFrom(text: string, q: number, from = -1): number {
   if (q <= 0 || text[q - 1] !== '\\' || !isEscaped(text, q)) return q;
-  UNESCAPED_QUOTE.lastIndex = q;
-  const m = UNESCAPED_QUOTE.exec(text);
+  if (from < 0) {
+    // from the escape's own backslashes on
+    from = q - 1;
+    while (text[from - 1] === '\\') from--;
+  }
+  REST_OF_STRING.lastIndex = from;
+  const m = REST_OF_STRING.exec(text);
   return m === null ? -1 : m.index + m[0].length - 1;
 }
 

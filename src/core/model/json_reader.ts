@@ -76,16 +76,37 @@ const IN_STRING = -1;
 const NOT_WHOLE = 0;
 const WHOLE = 1;
 
-/** True when the text may hold a whole real: one found, or the search given up as too costly. */
-function mayHoldWholeReal(text: string): boolean {
-  const budget = { left: BUDGET_BASE + text.length * BUDGET_PER_CHAR };
-  return hitFor(text, '.', budget) || hitFor(text, 'E', budget) || hitFor(text, 'e', budget);
+/** Number tokens judged with no quote between them, beyond which the walk costs less. */
+const BETWEEN_QUOTES = 32;
+
+/** What the three searches share: the budget left, and the strings skipped (start, end), in order. */
+interface Search {
+  left: number;
+  skipped: number[];
 }
 
-function hitFor(text: string, ch: string, budget: { left: number }): boolean {
+/** True when the text may hold a whole real: one found, or the search given up as too costly. */
+function mayHoldWholeReal(text: string): boolean {
+  const search: Search = { left: BUDGET_BASE + text.length * BUDGET_PER_CHAR, skipped: [] };
+  return hitFor(text, '.', search) || hitFor(text, 'E', search) || hitFor(text, 'e', search);
+}
+
+function hitFor(text: string, ch: string, search: Search): boolean {
+  const skipped = search.skipped;
+  // this search's own skips, merged in order with the others' when it ends
+  const mine: number[] = [];
+  let known = 0;
   let inString = 0;
+  let quote = -1;
+  let sinceQuote = 0;
   let p = text.indexOf(ch);
   while (p >= 0) {
+    // in a string another search has skipped: past it at once
+    while (known < skipped.length && skipped[known + 1]! <= p) known += 2;
+    if (known < skipped.length && skipped[known]! <= p) {
+      p = text.indexOf(ch, skipped[known + 1]!);
+      continue;
+    }
     let next = p + 1;
     const before = text[p - 1]!;
     let verdict = NOT_WHOLE;
@@ -101,18 +122,44 @@ function hitFor(text: string, ch: string, budget: { left: number }): boolean {
         verdict = judge(text, s);
       }
       if (verdict === WHOLE) return true;
-      if (verdict === NOT_WHOLE && --budget.left < 0) return true;
+      if (verdict === NOT_WHOLE) {
+        if (--search.left < 0) return true;
+        // many numbers with no quote between: a list of them, or a string full of them
+        if (p > quote) {
+          quote = text.indexOf('"', p);
+          if (quote < 0) quote = text.length;
+          sinceQuote = 0;
+        }
+        if (++sinceQuote > BETWEEN_QUOTES) return true;
+      }
     } else if (ch !== 'e' || (before !== 'u' && before !== 's')) {
       // a '.' off digits, an E, or an e after a letter other than those of true and false,
       // can only stand in a string
       verdict = IN_STRING;
     }
     if (verdict === IN_STRING && ++inString >= SKIP_AFTER) {
-      const q = unescapedQuoteFrom(text, text.indexOf('"', p));
+      const q = unescapedQuoteFrom(text, text.indexOf('"', p), p);
       next = q < 0 ? text.length : q + 1;
       inString = 0;
+      mine[mine.length] = p;
+      mine[mine.length] = next;
     }
     p = text.indexOf(ch, next);
+  }
+  if (mine.length > 0) {
+    const merged: number[] = [];
+    let a = 0;
+    let b = 0;
+    while (a < skipped.length || b < mine.length) {
+      const fromSkipped = b >= mine.length || (a < skipped.length && skipped[a]! < mine[b]!);
+      const list = fromSkipped ? skipped : mine;
+      const k = fromSkipped ? a : b;
+      merged[merged.length] = list[k]!;
+      merged[merged.length] = list[k + 1]!;
+      if (fromSkipped) a += 2;
+      else b += 2;
+    }
+    search.skipped = merged;
   }
   return false;
 }
@@ -125,19 +172,20 @@ function judge(text: string, s: number): number {
   while (before === ' ' || before === '\n' || before === '\r' || before === '\t') before = text[--i];
   // outside strings, digits are a number token where a value stands
   if (before !== ':' && before !== ',' && before !== '[') return IN_STRING;
+  if (before === ':') {
+    // a structural colon follows a key's closing quote, which is not escaped (looked at first:
+    // the digits of a time, "10:20:30.5", fail here)
+    let q = i - 1;
+    let b = text[q];
+    while (b === ' ' || b === '\n' || b === '\r' || b === '\t') b = text[--q];
+    if (b !== '"' || (text[q - 1] === '\\' && isEscaped(text, q))) return IN_STRING;
+  }
   const e = numberTokenEnd(text, s);
   if (e < 0) return IN_STRING;
   let j = e;
   let after = text[j];
   while (after === ' ' || after === '\n' || after === '\r' || after === '\t') after = text[++j];
   if (after !== ',' && after !== '}' && after !== ']' && after !== undefined) return IN_STRING;
-  if (before === ':') {
-    // a structural colon follows a key's closing quote, which is not escaped
-    let q = i - 1;
-    let b = text[q];
-    while (b === ' ' || b === '\n' || b === '\r' || b === '\t') b = text[--q];
-    if (b !== '"' || (text[q - 1] === '\\' && isEscaped(text, q))) return IN_STRING;
-  }
   return isWholeRealToken(text, s, e) ? WHOLE : NOT_WHOLE;
 }
 
