@@ -1,6 +1,6 @@
 // what the JSON reader benchmark measures, free of Node: the same code runs in Node and, bundled,
-// inside Chromium. Every figure is a ratio of medians taken in one run whose rounds alternate
-// between the reader and JSON.parse, so drift in the machine's load hits both alike.
+// inside Chromium and on Hermes. Every figure is a ratio of medians taken in one run whose rounds
+// alternate between the reader and JSON.parse, so drift in the machine's load hits both alike.
 import { isJsonObject, JsonReal, parseJson, parseJsonExact, stringifyJson, type JsonObject, type JsonValue } from '../src/core/model/json';
 import { Order } from '../src/core/model/order';
 import { HOSTILE_FAMILIES } from './fixtures/hostile_json';
@@ -8,10 +8,13 @@ import { ordersPageText } from './fixtures/orders_page';
 
 let sink = 0;
 
+// Hermes has no performance clock, only Date.now's milliseconds: its samples are made long
+const now: () => number = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
 function timeOnce(fn: () => unknown, reps: number): number {
-  const start = performance.now();
+  const start = now();
   for (let i = 0; i < reps; i++) if (fn() !== undefined) sink++;
-  return (performance.now() - start) / reps;
+  return (now() - start) / reps;
 }
 
 function median(xs: number[]): number {
@@ -24,8 +27,14 @@ export function timeAlternating(cases: Record<string, () => unknown>, rounds: nu
   const reps: Record<string, number> = {};
   for (const [name, fn] of Object.entries(cases)) {
     timeOnce(fn, 3);
-    const once = Math.max(timeOnce(fn, 3), 0.001);
-    reps[name] = Math.max(1, Math.round(sampleMs / once));
+    // enough calls for a reading of the coarsest clock to mean something
+    let calls = 3;
+    let once = timeOnce(fn, calls);
+    while (once * calls < 20 && calls < 1e6) {
+      calls *= 4;
+      once = timeOnce(fn, calls);
+    }
+    reps[name] = Math.max(1, Math.round(sampleMs / Math.max(once, 0.0001)));
     timeOnce(fn, reps[name]!);
   }
   const samples: Record<string, number[]> = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
@@ -62,6 +71,28 @@ function readAndDecode(source: string): Order[] {
   });
 }
 
+// the floors: what any reader that starts from JSON.parse's value costs at least, walking it
+// without building anything, or copying it
+function walk(v: unknown): number {
+  if (typeof v !== 'object' || v === null) return 1;
+  let count = 1;
+  if (Array.isArray(v)) for (let i = 0; i < v.length; i++) count += walk(v[i]);
+  else for (const k in v) count += walk((v as Record<string, unknown>)[k]);
+  return count;
+}
+
+function copy(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (Array.isArray(v)) {
+    const out = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = copy(v[i]);
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const k in v) out[k] = copy((v as Record<string, unknown>)[k]);
+  return out;
+}
+
 export interface PageFigures {
   kb: number;
   wholeReals: number;
@@ -70,10 +101,20 @@ export interface PageFigures {
   readNoWholeReals: number;
   exact: number;
   readAndDecode: number;
+  /** JSON.parse and a bare walk of its value, over JSON.parse */
+  walkFloor: number;
+  /** JSON.parse and a plain copy of its value, over JSON.parse */
+  copyFloor: number;
+}
+
+/** How long the timed samples are: long where the only clock counts whole milliseconds. */
+export interface Sampling {
+  rounds: number;
+  sampleMs: number;
 }
 
 /** The 15-order page: reading, and reading plus decoding, over JSON.parse. */
-export function pageFigures(rounds = 41): PageFigures {
+export function pageFigures({ rounds, sampleMs }: Sampling = { rounds: 41, sampleMs: 4 }): PageFigures {
   const text = flat(ordersPageText());
   const noWholeReals = flat(text.replace(/(\d)\.0(?=[,}\]])/g, '$1.5'));
   const read = parseJson(text);
@@ -88,8 +129,11 @@ export function pageFigures(rounds = 41): PageFigures {
       'parseJson, exact path': () => parseJsonExact(text),
       'JSON.parse, no whole reals': () => JSON.parse(noWholeReals),
       'parseJson, no whole reals': () => parseJson(noWholeReals),
+      'JSON.parse + walk': () => walk(JSON.parse(text)),
+      'JSON.parse + copy': () => copy(JSON.parse(text)),
     },
     rounds,
+    sampleMs,
   );
   const base = ms['JSON.parse']!;
   return {
@@ -100,6 +144,8 @@ export function pageFigures(rounds = 41): PageFigures {
     readNoWholeReals: ms['parseJson, no whole reals']! / ms['JSON.parse, no whole reals']!,
     exact: ms['parseJson, exact path']! / base,
     readAndDecode: ms['parseJson + Order.fromJson']! / base,
+    walkFloor: ms['JSON.parse + walk']! / base,
+    copyFloor: ms['JSON.parse + copy']! / base,
   };
 }
 
@@ -113,14 +159,22 @@ export interface HostileRow {
   /** the same for JSON.parse */
   parseGrowth: number;
   readerMs: [number, number];
+  /** set when the reader could not read the family's texts: what it threw */
+  fault?: string;
 }
 
 /** Each hostile family at two sizes four times apart, checked against the exact reader first. */
-export function hostileTable(sizes: [number, number] = [40_000, 160_000], rounds = 25): HostileRow[] {
+export function hostileTable(sizes: [number, number] = [40_000, 160_000], { rounds, sampleMs }: Sampling = { rounds: 25, sampleMs: 4 }): HostileRow[] {
   return HOSTILE_FAMILIES.map((family) => {
     const texts = sizes.map((size) => flat(family.text(size))) as [string, string];
-    for (const t of texts) {
-      if (!sameReading(parseJson(t), parseJsonExact(t))) throw new Error(`the readers disagree on ${family.name}`);
+    const kb: [number, number] = [texts[0].length / 1024, texts[1].length / 1024];
+    try {
+      for (const t of texts) {
+        if (!sameReading(parseJson(t), parseJsonExact(t))) throw new Error(`the readers disagree on ${family.name}`);
+      }
+    } catch (e) {
+      const fault = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+      return { name: family.name, kb, ratio: [NaN, NaN], growth: NaN, parseGrowth: NaN, readerMs: [NaN, NaN], fault };
     }
     const ms = timeAlternating(
       {
@@ -130,10 +184,11 @@ export function hostileTable(sizes: [number, number] = [40_000, 160_000], rounds
         'large JSON.parse': () => JSON.parse(texts[1]),
       },
       rounds,
+      sampleMs,
     );
     return {
       name: family.name,
-      kb: [texts[0].length / 1024, texts[1].length / 1024],
+      kb,
       ratio: [ms['small']! / ms['small JSON.parse']!, ms['large']! / ms['large JSON.parse']!],
       growth: ms['large']! / ms['small']!,
       parseGrowth: ms['large JSON.parse']! / ms['small JSON.parse']!,

@@ -11,8 +11,8 @@ function read(path) {
 
 let passed = 0;
 let failed = 0;
-// the unit and component tests, and the phone config's own run
-for (const file of ['test-results/jest.json', 'test-results/jest-config.json']) {
+// the unit and component tests, the phone config's own run, and the records' tests on Hermes
+for (const file of ['test-results/jest.json', 'test-results/jest-config.json', 'test-results/hermes.json']) {
   const jest = read(file);
   if (jest) {
     passed += jest.numPassedTests;

@@ -17,9 +17,12 @@ step "lint"; check npx eslint .
 
 mkdir -p test-results
 # a result left by an earlier run must not stand in for this one's
-rm -f test-results/jest.json test-results/jest-config.json test-results/playwright.json
+rm -f test-results/jest.json test-results/jest-config.json test-results/hermes.json test-results/playwright.json
 step "jest"
 npx jest --ci --selectProjects app sandbox --json --outputFile=test-results/jest.json || status=1
+
+step "the records' tests and the JSON reader's agreement, on Hermes (the phone's engine) and on Node"
+npx tsx bench/hermes/run_tests.ts test-results/hermes.json || status=1
 
 step "phone config: what the manifest and the Info.plist are made from, the release refusals, and the generated projects"
 npx jest --ci --selectProjects config --json --outputFile=test-results/jest-config.json || status=1

@@ -51,6 +51,47 @@ describe('toIso8601String', () => {
     expect(d.toIso8601String()).toBe(text);
   });
 
+  test("the server's two forms, read at fixed places, give what the general reading gives", () => {
+    const pad = (v: number, width = 2): string => String(v).padStart(width, '0');
+    const form = fc.record({
+      y: fc.integer({ min: 100, max: 9999 }),
+      mo: fc.integer({ min: 1, max: 12 }),
+      d: fc.integer({ min: 1, max: 31 }),
+      h: fc.integer({ min: 0, max: 23 }),
+      mi: fc.integer({ min: 0, max: 59 }),
+      s: fc.integer({ min: 0, max: 59 }),
+      fraction: fc.constantFrom('', '.5', '.123', '.000000', '.123456', '.999999'),
+      utc: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(form, ({ y, mo, d, h, mi, s, fraction, utc }) => {
+        const base = `${pad(y, 4)}-${pad(mo)}-${pad(d)}${utc ? 'T' : ' '}${pad(h)}:${pad(mi)}:${pad(s)}${fraction}`;
+        // the same instant written so that only the general reading takes it
+        const general = utc ? `${base}+00:00` : `${base}${fraction === '' ? '.' : ''}0000000`;
+        const text = utc ? `${base}Z` : base;
+        let quick: DateTime | Error;
+        let slow: DateTime | Error;
+        try {
+          quick = DateTime.parse(text);
+        } catch (e) {
+          quick = e as Error;
+        }
+        try {
+          slow = DateTime.parse(general);
+        } catch (e) {
+          slow = e as Error;
+        }
+        if (slow instanceof Error) expect(quick).toBeInstanceOf(Error);
+        else {
+          expect(quick).toBeInstanceOf(DateTime);
+          expect(fieldsOf(quick as DateTime)).toEqual(fieldsOf(slow));
+          expect((quick as DateTime).equals(slow)).toBe(true);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   test('the server form reads and writes back with milliseconds', () => {
     expect(DateTime.parse('2021-05-03T10:20:30.000000Z').toIso8601String()).toBe('2021-05-03T10:20:30.000Z');
   });

@@ -94,6 +94,98 @@ function fieldsInRange(y: number, mo: number, d: number, h: number, mi: number, 
   );
 }
 
+// the two forms the server writes, read at fixed places: "2021-05-03T10:20:30.000000Z" (UTC, a
+// fraction of up to six digits) and "2022-03-01 14:05:00" (the device's local time). On Hermes
+// every call and every Date operation in local time is dear (a local Date costs fifty times a UTC
+// one), so the digits are read in place, the ranges checked once, a UTC instant is computed by
+// one native call, and a local one costs two Date operations instead of three.
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+function serverForm(text: string): DateTime | undefined {
+  const n = text.length;
+  if (n < 19 || text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return undefined;
+  const sep = text[10];
+  if (sep !== 'T' && sep !== ' ') return undefined;
+  // the digits written out, not called for: a call costs more than the sum
+  const y0 = text.charCodeAt(0) - 48;
+  const y1 = text.charCodeAt(1) - 48;
+  const y2 = text.charCodeAt(2) - 48;
+  const y3 = text.charCodeAt(3) - 48;
+  const m0 = text.charCodeAt(5) - 48;
+  const m1 = text.charCodeAt(6) - 48;
+  const d0 = text.charCodeAt(8) - 48;
+  const d1 = text.charCodeAt(9) - 48;
+  const h0 = text.charCodeAt(11) - 48;
+  const h1 = text.charCodeAt(12) - 48;
+  const i0 = text.charCodeAt(14) - 48;
+  const i1 = text.charCodeAt(15) - 48;
+  const s0 = text.charCodeAt(17) - 48;
+  const s1 = text.charCodeAt(18) - 48;
+  if (
+    !(y0 >= 0 && y0 <= 9 && y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && m0 >= 0 && m0 <= 9 && m1 >= 0 && m1 <= 9 && d0 >= 0 && d0 <= 9) ||
+    !(d1 >= 0 && d1 <= 9 && h0 >= 0 && h0 <= 9 && h1 >= 0 && h1 <= 9 && i0 >= 0 && i0 <= 9 && i1 >= 0 && i1 <= 9 && s0 >= 0 && s0 <= 9 && s1 >= 0 && s1 <= 9)
+  ) {
+    return undefined;
+  }
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = m0 * 10 + m1;
+  const day = d0 * 10 + d1;
+  const hour = h0 * 10 + h1;
+  const minute = i0 * 10 + i1;
+  const second = s0 * 10 + s1;
+  // the years 0 to 99 and other rare shapes: the general reading
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
+  let fraction = 0;
+  let i = 19;
+  let isUtc = false;
+  if (i < n && text[i] === '.') {
+    i++;
+    const start = i;
+    for (; i < n && i - start < 6; i++) {
+      const d = text.charCodeAt(i) - 48;
+      if (!(d >= 0 && d <= 9)) break;
+      fraction = fraction * 10 + d;
+    }
+    // more than six digits, or none: the general reading
+    if (i === start) return undefined;
+    if (i < n) {
+      const d = text.charCodeAt(i) - 48;
+      if (d >= 0 && d <= 9) return undefined;
+    }
+    for (let k = i - start; k < 6; k++) fraction *= 10;
+  }
+  if (i < n) {
+    if (i + 1 !== n || (text[i] !== 'Z' && text[i] !== 'z')) return undefined;
+    isUtc = true;
+  }
+  const millisecond = (fraction - (fraction % 1000)) / 1000;
+  const microsecond = fraction % 1000;
+  let ms: number;
+  // (from the year 100 on, Date.UTC reads the year as it stands: one native call)
+  if (isUtc) ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  else {
+    const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    ms = local.getTime();
+    // the fields of that instant, from its offset: a time the clocks skip in spring has moved on
+    const shifted = ms - local.getTimezoneOffset() * 60_000;
+    const ofDay = ((shifted % DAY_MS) + DAY_MS) % DAY_MS;
+    if (Math.floor(ofDay / 3_600_000) !== hour || Math.floor(ofDay / 60_000) % 60 !== minute) return undefined;
+  }
+  const dt = Object.create(DateTime.prototype) as Writable<DateTime>;
+  dt.isUtc = isUtc;
+  dt.microsecond = microsecond;
+  dt.millisecondsSinceEpoch = ms;
+  dt.year = year;
+  dt.month = month;
+  dt.day = day;
+  dt.hour = hour;
+  dt.minute = minute;
+  dt.second = second;
+  dt.millisecond = millisecond;
+  return dt as unknown as DateTime;
+}
+
 function notADate(text: string): Error {
   return new Error(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
 }
@@ -135,11 +227,11 @@ export class DateTime {
         this.millisecondsSinceEpoch = local.getTime();
         // a time the clocks skip in spring moves on, as Date moves it
         if (local.getHours() !== hour || local.getMinutes() !== minute) {
-          year = local.getFullYear();
+          year = local.getFullYear() + 0;
           month = local.getMonth() + 1;
-          day = local.getDate();
-          hour = local.getHours();
-          minute = local.getMinutes();
+          day = local.getDate() + 0;
+          hour = local.getHours() + 0;
+          minute = local.getMinutes() + 0;
         }
       }
       this.year = year;
@@ -161,21 +253,22 @@ export class DateTime {
     this.millisecondsSinceEpoch = ms;
     this.microsecond = microsecond - carry * 1000;
     if (isUtc) {
-      this.year = d.getUTCFullYear();
+      this.year = d.getUTCFullYear() + 0;
       this.month = d.getUTCMonth() + 1;
-      this.day = d.getUTCDate();
-      this.hour = d.getUTCHours();
-      this.minute = d.getUTCMinutes();
-      this.second = d.getUTCSeconds();
-      this.millisecond = d.getUTCMilliseconds();
+      this.day = d.getUTCDate() + 0;
+      this.hour = d.getUTCHours() + 0;
+      this.minute = d.getUTCMinutes() + 0;
+      this.second = d.getUTCSeconds() + 0;
+      // Hermes gives -0 for some fields before 1970; + 0 makes them 0
+      this.millisecond = d.getUTCMilliseconds() + 0;
     } else {
-      this.year = d.getFullYear();
+      this.year = d.getFullYear() + 0;
       this.month = d.getMonth() + 1;
-      this.day = d.getDate();
-      this.hour = d.getHours();
-      this.minute = d.getMinutes();
-      this.second = d.getSeconds();
-      this.millisecond = d.getMilliseconds();
+      this.day = d.getDate() + 0;
+      this.hour = d.getHours() + 0;
+      this.minute = d.getMinutes() + 0;
+      this.second = d.getSeconds() + 0;
+      this.millisecond = d.getMilliseconds() + 0;
     }
   }
 
@@ -189,6 +282,8 @@ export class DateTime {
    * is the device's local time. Throws an Error for anything that is not such a date.
    */
   static parse(text: string): DateTime {
+    const quick = serverForm(text);
+    if (quick !== undefined) return quick;
     // the accepted form: [+-YY]YYYY-MM-DD, then optionally [T ]HH:MM[:SS[.fraction]] and
     // a zone: [ ]Z, or [ ][+-]HH[[:]MM]
     const n = text.length;
@@ -303,8 +398,8 @@ export class DateTime {
     if (isUtc === this.isUtc) return this;
     const d = new Date(this.millisecondsSinceEpoch);
     return isUtc
-      ? DateTime.utc(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds(), this.microsecond)
-      : new DateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds(), this.microsecond);
+      ? DateTime.utc(d.getUTCFullYear() + 0, d.getUTCMonth() + 1, d.getUTCDate() + 0, d.getUTCHours() + 0, d.getUTCMinutes() + 0, d.getUTCSeconds() + 0, d.getUTCMilliseconds() + 0, this.microsecond)
+      : new DateTime(d.getFullYear() + 0, d.getMonth() + 1, d.getDate() + 0, d.getHours() + 0, d.getMinutes() + 0, d.getSeconds() + 0, d.getMilliseconds() + 0, this.microsecond);
   }
 
   toLocal(): DateTime {

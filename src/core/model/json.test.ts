@@ -3,6 +3,8 @@ import { DateTime } from './date_time';
 import {
   intItem,
   isJsonObject,
+  JSON_NESTING_LIMIT,
+  JsonNestingError,
   JsonReal,
   JsonSyntaxError,
   JsonTypeError,
@@ -227,6 +229,22 @@ describe('parseJson', () => {
     expect(parseJsonSlow(text)).toEqual(expected);
   });
 
+  test('a long list of numbers, read at once, marks the reals and only them, whatever their form', () => {
+    // every shape an element of such a list can take: integers, whole and broken reals in each
+    // form, -0, integers too long to count, blanks around, and the literals
+    const shapes = ['7', '7.0', '70e-1', '7E0', '-3', '-3.00', '0', '-0', '0.0', '-0.0', '1.5', '1e21', '123456789012345678', '9007199254740993.0', ' 4.0', '4 ', '\n5.0\t', 'true', 'null', '1e400'];
+    const element = fc.constantFrom(...shapes);
+    fc.assert(
+      fc.property(fc.array(element, { minLength: 90, maxLength: 200 }), fc.boolean(), (items, nested) => {
+        const list = `[${items.join(',')}]`;
+        const text = nested ? `{"a":[1.0,{"b":${list}}],"c":${list}}` : list;
+        expect(parseJson(text)).toEqual(parseJsonSlow(text));
+        expect(parseJsonExact(text)).toEqual(parseJsonSlow(text));
+      }),
+      { numRuns: 200 },
+    );
+  }, PROPERTY_BUDGET_MS);
+
   test('agrees with the character reader on hostile texts: number-like notes, colons in strings, repeated keys, long notes', () => {
     // pieces of notes, as JSON text inside a string, that look like numbers, members or the
     // punctuation around them
@@ -315,18 +333,37 @@ describe('parseJson', () => {
     expect(() => parseJson(undefined as unknown as string)).toThrow(JsonSyntaxError);
   });
 
-  test('deep nesting neither hangs nor overflows', () => {
-    const depth = 100_000;
-    expect(() => parseJson('['.repeat(depth))).toThrow(JsonSyntaxError);
-    expect(() => parseJson('{"a":'.repeat(depth))).toThrow(JsonSyntaxError);
-    const lists = '['.repeat(depth) + '1.0' + ']'.repeat(depth);
-    const objects = '{"k_":'.repeat(depth) + '2.0' + '}'.repeat(depth);
-    for (const text of [lists, objects]) {
-      const value = parseJson(text);
-      expect(parseJsonSlow(text)).toBeDefined();
-      const written = stringifyJson(value);
-      expect(written).toBe(text);
+  test('nesting: up to the limit every reader reads it, past it every reader says so, at the bracket that passes it', () => {
+    const lists = (depth: number): string => '['.repeat(depth) + '1.0' + ']'.repeat(depth);
+    const objects = (depth: number): string => '{"k_":'.repeat(depth) + '2.0' + '}'.repeat(depth);
+    const readers = { parseJson, parseJsonExact, parseJsonSlow };
+    for (const [nest, width] of [[lists, 1], [objects, 6]] as const) {
+      const deepest = nest(JSON_NESTING_LIMIT);
+      for (const read of Object.values(readers)) expect(stringifyJson(read(deepest))).toBe(deepest);
+      // one level more, far more, and an unfinished text as deep: no hang, no stack overflow
+      for (const text of [nest(JSON_NESTING_LIMIT + 1), nest(100_000), nest(100_000).slice(0, 300_000)]) {
+        for (const [name, read] of Object.entries(readers)) {
+          let error: unknown;
+          try {
+            read(text);
+          } catch (e) {
+            error = e;
+          }
+          expect([name, error]).toEqual([name, expect.any(JsonNestingError)]);
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+          expect((error as JsonNestingError).position).toBe((JSON_NESTING_LIMIT + 1) * width);
+          expect((error as Error).message).toMatch(/nested deeper than 510 levels/);
+        }
+      }
     }
+    // what counts is the value: empty lists one level deeper hold none
+    const emptyLists = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+    for (const read of Object.values(readers)) {
+      expect(stringifyJson(read(emptyLists(JSON_NESTING_LIMIT + 1)))).toBe(emptyLists(JSON_NESTING_LIMIT + 1));
+      expect(() => read(emptyLists(JSON_NESTING_LIMIT + 2))).toThrow(expect.objectContaining({ name: 'JsonNestingError', position: JSON_NESTING_LIMIT + 1 }));
+    }
+    // a syntax error before the limit is passed is the fault reported
+    expect(() => parseJson(`[[x${'['.repeat(600)}`)).toThrow(expect.objectContaining({ name: 'JsonSyntaxError', position: 2 }));
   });
 });
 

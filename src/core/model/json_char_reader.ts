@@ -1,6 +1,6 @@
 // the character-by-character reader: the reference the quicker readers are checked against,
 // the finder of syntax errors, and the last fallback.
-import { JsonReal, JsonSyntaxError, type JsonObject, type JsonValue } from './json_value';
+import { JSON_NESTING_LIMIT, JsonNestingError, JsonSyntaxError, wholeReal, type JsonObject, type JsonValue } from './json_value';
 
 // kept in this file: in a loop this hot, a call into another module (through the getter the
 // CommonJS transform of tests and benchmarks puts there) costs more than the test itself
@@ -69,7 +69,7 @@ export function parseJsonSlow(text: string): JsonValue {
       i++;
     }
   };
-  const readNumber = (): number | JsonReal => {
+  const readNumber = (): JsonValue => {
     const start = i;
     if (text.charCodeAt(i) === 45) i++;
     const firstDigit = text.charCodeAt(i);
@@ -93,7 +93,7 @@ export function parseJsonSlow(text: string): JsonValue {
       isReal = true;
     }
     const value = Number(text.slice(start, i));
-    return isReal && Number.isInteger(value) ? new JsonReal(value) : value;
+    return isReal && Number.isInteger(value) ? wholeReal(value) : value;
   };
   const readLiteral = (word: string, value: JsonValue): JsonValue => {
     if (!text.startsWith(word, i)) fail('unexpected character');
@@ -125,6 +125,7 @@ export function parseJsonSlow(text: string): JsonValue {
     skipWs();
     if (expectValue) {
       if (i >= n) fail('value expected');
+      if (stack.length > JSON_NESTING_LIMIT) throw new JsonNestingError(i);
       const c = text.charCodeAt(i);
       if (c === 123) {
         i++;
@@ -178,12 +179,10 @@ export function parseJsonSlow(text: string): JsonValue {
   return result;
 }
 
-/** The error the character reader finds in a text JSON.parse refused. */
-export function syntaxErrorOf(text: string): JsonSyntaxError {
-  try {
-    parseJsonSlow(text);
-  } catch (e) {
-    if (e instanceof JsonSyntaxError) return e;
-  }
-  return new JsonSyntaxError('Invalid JSON');
+/**
+ * What the character reader makes of a text JSON.parse refused: the first fault it finds, or the
+ * value when the engine's own JSON.parse takes less nesting than this reader does.
+ */
+export function readRefused(text: string): JsonValue {
+  return parseJsonSlow(text);
 }

@@ -71,20 +71,22 @@ export function readRaw(o: JsonObject, key: string, record: string): JsonValue |
   return v === undefined || v === null ? undefined : v;
 }
 
-function callReader<T>(record: string, key: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof JsonTypeError) throw e;
-    throw new JsonTypeError(record, key, e instanceof Error ? e.message : String(e), { cause: e });
-  }
+// what a nested reader threw, as the JsonTypeError of this record and key
+function asTypeError(e: unknown, record: string, key: string): JsonTypeError {
+  if (e instanceof JsonTypeError) return e;
+  return new JsonTypeError(record, key, e instanceof Error ? e.message : String(e), { cause: e });
 }
 
 export function readRecord<T>(o: JsonObject, key: string, record: string, fromJson: (o: JsonObject) => T): T | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (!isJsonObject(v)) throw wrong(record, key, 'object', v);
-  return callReader(record, key, () => fromJson(v));
+  // no closure and no key text per call: they are built only when something fails
+  try {
+    return fromJson(v);
+  } catch (e) {
+    throw asTypeError(e, record, key);
+  }
 }
 
 /** An element reader for readList; throwing anything marks the element as of the wrong kind. */
@@ -116,14 +118,17 @@ export function readList<T>(
   if (!Array.isArray(v)) throw wrong(record, key, 'list', v);
   const allowNull = options?.allowNullItems === true;
   const out: (T | undefined)[] = new Array<T | undefined>(v.length);
-  for (let i = 0; i < v.length; i++) {
-    const e = v[i]!;
-    if (e === null) {
-      if (!allowNull) throw new JsonTypeError(record, `${key}[${i}]`, 'null element');
-      out[i] = undefined;
-      continue;
+  let i = 0;
+  try {
+    for (; i < v.length; i++) {
+      const e = v[i]!;
+      if (e === null) {
+        if (!allowNull) throw new JsonTypeError(record, `${key}[${i}]`, 'null element');
+        out[i] = undefined;
+      } else out[i] = item(e, i);
     }
-    out[i] = callReader(record, `${key}[${i}]`, () => item(e, i));
+  } catch (e) {
+    throw asTypeError(e, record, `${key}[${i}]`);
   }
   return out;
 }

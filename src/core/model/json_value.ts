@@ -20,6 +20,21 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/**
+ * The most containers the reader takes around a value: what Hermes's own JSON.parse takes (511
+ * empty lists one inside another pass, a value in 511 lists does not), so that a text reads, or
+ * is refused, alike on the phone and everywhere else.
+ */
+export const JSON_NESTING_LIMIT = 510;
+
+/** A value of the text stands in more than JSON_NESTING_LIMIT containers; `position` is where it starts. */
+export class JsonNestingError extends JsonSyntaxError {
+  constructor(position: number) {
+    super(`JSON nested deeper than ${JSON_NESTING_LIMIT} levels`, position);
+    this.name = 'JsonNestingError';
+  }
+}
+
 /** A present value of the wrong kind; names the record and the key. */
 export class JsonTypeError extends Error {
   constructor(
@@ -38,6 +53,24 @@ export function isJsonObject(v: unknown): v is JsonObject {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto: unknown = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+// whole reals are mostly small prices and counts: the reader hands out one frozen instance per
+// such value instead of allocating one per occurrence
+const SHARED_REALS: JsonReal[] = [];
+const SHARED_LIMIT = 4096;
+
+/** The JsonReal of a whole value as the reader hands it out: shared and frozen for small values. */
+export function wholeReal(n: number): JsonReal {
+  if (n >= 0 && n < SHARED_LIMIT && (n !== 0 || 1 / n > 0)) {
+    let r = SHARED_REALS[n];
+    if (r === undefined) {
+      r = Object.freeze(new JsonReal(n));
+      SHARED_REALS[n] = r;
+    }
+    return r;
+  }
+  return new JsonReal(n);
 }
 
 /** Marks a number to be written as a JSON real (`150.0`). */

@@ -1,6 +1,17 @@
 // the JSON writer: a JsonReal is written with its decimal point (150.0), an integer without.
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json_value';
 
+// Hermes 0.12's JSON.stringify writes a lone surrogate as it is, which no UTF-8 can carry; V8
+// writes it as an escape, as the language now asks. Where the engine does not, the writer does.
+const ESCAPES_LONE_SURROGATES = JSON.stringify('\ud800') === '"\\ud800"';
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+function stringText(s: string): string {
+  const text = JSON.stringify(s);
+  if (ESCAPES_LONE_SURROGATES) return text;
+  return text.replace(LONE_SURROGATE, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+}
+
 /** A real as JSON writes it: the shortest round-trip text, with ".0" on a whole value. */
 export function realText(n: number): string {
   const s = Object.is(n, -0) ? '-0' : String(n);
@@ -25,7 +36,7 @@ function scalarText(v: unknown, where: string): string | undefined {
   if (v === null) return 'null';
   switch (typeof v) {
     case 'string':
-      return JSON.stringify(v);
+      return stringText(v);
     case 'number':
       return numberText(v, false);
     case 'boolean':
@@ -84,7 +95,7 @@ export function stringifyJson(value: JsonValue): string {
       const k = f.keys[f.i]!;
       if (f.i > 0) out += ',';
       f.i++;
-      out += JSON.stringify(k) + ':';
+      out += stringText(k) + ':';
       where = ` at key ${JSON.stringify(k)}`;
       child = f.obj[k] as JsonValue;
     }
