@@ -4,6 +4,7 @@ import { ApiConfig } from '../../../core/data_provider/api_config';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { orderOf, pageHolders, renderWith } from '../../../test_support/order_pages_fixture';
 import { OrderScreen } from './order_screen';
+import { Bidi } from '../../helper/bidi';
 
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -82,7 +83,7 @@ describe('order screen', () => {
     mount();
     expect(screen.getByTestId('customer-info-payment').props.children).toBe(' Payment Method : Credit on delivery');
     expect(screen.getByTestId('customer-info-wallet')).toHaveTextContent('Paid from wallet : 12.5');
-    expect(screen.getByTestId('customer-info-address').props.children).toBe('  \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN');
+    expect(Bidi.plain(screen.getByTestId('customer-info-address').props.children)).toBe('  \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN');
   });
 
   test.each<[string, Record<string, unknown>, string, string]>([

@@ -5,6 +5,7 @@ import { FakeAudioPlayer } from '../../../../core/services/audio_player_fake';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { orderOf, pageHolders, renderWith } from '../../../../test_support/order_pages_fixture';
 import { QuickOrderScreen } from './quick_order_screen';
+import { Bidi } from '../../../helper/bidi';
 
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -33,8 +34,8 @@ describe('quick-order screen', () => {
     expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('Nirvo Services');
     expect(screen.getAllByTestId('voice-note')).toHaveLength(1);
     expect(screen.getAllByTestId('image-order')).toHaveLength(1);
-    expect(screen.getByTestId('address-source-text').props.children).toBe('Source St \n Land Mark: UNKNOWN');
-    expect(screen.getByTestId('address-destination-text').props.children).toBe('Target St \n Land Mark: kiosk');
+    expect(Bidi.plain(screen.getByTestId('address-source-text').props.children)).toBe('Source St \n Land Mark: UNKNOWN');
+    expect(Bidi.plain(screen.getByTestId('address-destination-text').props.children)).toBe('Target St \n Land Mark: kiosk');
     expect(screen.getByTestId('customer-info-address')).toHaveTextContent('Address');
     expect(screen.queryByTestId('line-items-panel')).toBeNull();
     expect(screen.queryByTestId('order-price')).toBeNull();
@@ -44,7 +45,7 @@ describe('quick-order screen', () => {
     mount({ address: undefined }, 'ar');
     expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('نيرفو خدمـات');
     expect(screen.getByTestId('address-source')).toHaveTextContent(/مــن/);
-    expect(screen.getByTestId('address-source-text').props.children).toBe(' \n علامة مميزة: غير معروف');
+    expect(Bidi.plain(screen.getByTestId('address-source-text').props.children)).toBe(' \n علامة مميزة: غير معروف');
   });
 
   test('the voice note plays on the screen\'s own player: length, position, pause icon, stop', async () => {
