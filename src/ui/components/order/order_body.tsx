@@ -130,7 +130,7 @@ function CardRow({ icon, onPress, testID, height, children, trailing, checked }:
       onPress={onPress}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.rowPressed]}
     >
-      <IconContainer asset={icon} form="fixed" />
+      <IconContainer asset={icon} form="fixed" testID={`${testID}-icon`} />
       <View style={styles.rowBody}>{children}</View>
       {trailing === undefined ? null : <View style={styles.trailing}>{trailing === 'room' ? null : trailing}</View>}
     </Pressable>

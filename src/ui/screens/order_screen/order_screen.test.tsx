@@ -5,6 +5,7 @@ import { overlayStore } from '../../components/overlay/overlay_store';
 import { orderOf, pageHolders, renderWith } from '../../../test_support/order_pages_fixture';
 import { OrderScreen } from './order_screen';
 import { Bidi } from '../../helper/bidi';
+import { readText } from '../../../test_support/status_screen_fixture';
 
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -60,7 +61,7 @@ describe('order screen', () => {
     expect(screen.getByTestId('order-header-title')).toHaveTextContent(`#${t.order.id}`);
     expect(screen.getAllByTestId('voice-note')).toHaveLength(1);
     expect(screen.getAllByTestId('image-order')).toHaveLength(1);
-    expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('UNKNOWN');
+    expect(readText('order-vendor-name')).toBe('UNKNOWN');
     expect(screen.queryByTestId('customer-notes')).toBeNull();
     expect(screen.getByTestId('invoice-none')).toHaveTextContent('No invoice yet');
     expect(screen.queryByTestId('invoice-title')).toBeNull();

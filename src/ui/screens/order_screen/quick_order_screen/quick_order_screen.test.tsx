@@ -6,6 +6,7 @@ import { overlayStore } from '../../../components/overlay/overlay_store';
 import { orderOf, pageHolders, renderWith } from '../../../../test_support/order_pages_fixture';
 import { QuickOrderScreen } from './quick_order_screen';
 import { Bidi } from '../../../helper/bidi';
+import { readText } from '../../../../test_support/status_screen_fixture';
 
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -31,7 +32,7 @@ function mount(fields: Record<string, unknown> = {}, locale: 'en' | 'ar' = 'en')
 describe('quick-order screen', () => {
   test('the errand word as vendor, a player then a photo, both addresses, a card without address', () => {
     mount();
-    expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('Nirvo Services');
+    expect(readText('order-vendor-name')).toBe('Nirvo Services');
     expect(screen.getAllByTestId('voice-note')).toHaveLength(1);
     expect(screen.getAllByTestId('image-order')).toHaveLength(1);
     expect(Bidi.plain(screen.getByTestId('address-source-text').props.children)).toBe('Source St \n Land Mark: UNKNOWN');
@@ -43,7 +44,7 @@ describe('quick-order screen', () => {
 
   test('in Arabic the errand word and the address titles', () => {
     mount({ address: undefined }, 'ar');
-    expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('نيرفو خدمـات');
+    expect(readText('order-vendor-name')).toBe('نيرفو خدمـات');
     expect(screen.getByTestId('address-source')).toHaveTextContent(/مــن/);
     expect(Bidi.plain(screen.getByTestId('address-source-text').props.children)).toBe(' \n علامة مميزة: غير معروف');
   });
