@@ -73,6 +73,9 @@ export const NewOrder = memo(function NewOrder({ order: copy, layout, openers, o
   // set when this item's acceptance went through: the card then slides under the finger that
   // pressed the accept button, and must not open the order on the second tap of a double tap
   const [acceptedHere, setAcceptedHere] = useState(false);
+  // likewise once collected here: the wallet row comes in and grows the card under the finger that
+  // pressed "Order catched from vendor"
+  const [collectedHere, setCollectedHere] = useState(false);
 
   const accept = async () => {
     const taken = await orders.acceptToDeliverOrder(id, auth.token);
@@ -87,8 +90,10 @@ export const NewOrder = memo(function NewOrder({ order: copy, layout, openers, o
     collect.forward();
     const updated = await orders.updateOrderStatus(id, OrderStatus.OutForDelivery, auth.token);
     collecting.current = false;
-    if (updated) setCopy(updated);
-    else collect.reverse();
+    if (updated) {
+      setCopy(updated);
+      setCollectedHere(true);
+    } else collect.reverse();
   };
 
   const markDelivered = async () => {
@@ -151,7 +156,7 @@ export const NewOrder = memo(function NewOrder({ order: copy, layout, openers, o
         >
           <OrderBody order={copy} layout={layout} onOrderChanged={setCopy} openers={openers} onRefresh={onRefresh} onOpen={openOrder} />
         </Pressable>
-        {acceptedHere ? <SettleShield /> : null}
+        {acceptedHere || collectedHere ? <SettleShield key={collectedHere ? 'collected' : 'accepted'} /> : null}
       </Animated.View>
 
       {accepted &&
