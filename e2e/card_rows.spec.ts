@@ -40,15 +40,18 @@ function hiddenParts(item: HTMLElement, id: number): string[] {
     const r = row.getBoundingClientRect();
     if (r.bottom > p.bottom + 0.5 || r.top < p.top - 0.5) hidden.push(`${(row as HTMLElement).dataset.testid} outside the panel`);
   }
-  // a text's own lines, laid out even where its box hides them: past the box's end by more than half a
-  // line (the faces' marks may reach a little past a line), or wider than a one-line box
+  // a text's own lines, laid out even where its box hides them: past the end of its row (or its own
+  // box) by more than half a line (the faces' marks may reach a little past a line), or wider than a
+  // one-line box
   for (const text of item.querySelectorAll('div[dir]')) {
-    const box = text.getBoundingClientRect();
+    const row = text.closest('[data-testid^="order-row-"], [data-testid^="order-vendor-"], [data-testid^="order-pick-up-"]') ?? text;
+    const room = row.getBoundingClientRect();
     const range = document.createRange();
     range.selectNodeContents(text);
     const drawn = range.getBoundingClientRect();
     const line = parseFloat(getComputedStyle(text).lineHeight) || 20;
-    if (drawn.bottom > box.bottom + line / 2 || drawn.width > box.width + 1) hidden.push(`text cut: ${text.textContent}`);
+    const cut = drawn.bottom > room.bottom + line / 2 || drawn.top < room.top - line / 2 || drawn.width > text.getBoundingClientRect().width + 1;
+    if (cut) hidden.push(`text cut: ${text.textContent}`);
   }
   return hidden;
 }

@@ -27,9 +27,11 @@ describe('AddressHelper', () => {
 
   // each line opens with the mark of the interface's direction; each piece of data is isolated
   test.each([
-    ['ar', ar, '\u200F\u2068Champollion St\u2069 \n\u200F علامة مميزة: \u2068near the bank\u2069'],
-    ['en', en, '\u200E\u2068Champollion St\u2069 \n\u200E Land Mark: \u2068near the bank\u2069'],
-  ] as const)('in %s the data is isolated from the labels and each line keeps to the interface direction', (_l, l10n, text) => {
-    expect(formattedAddress('near the bank', 'Champollion St', l10n)).toBe(text);
+    ['an English landmark in Arabic', ar, 'near the bank', '\u200F\u2068Champollion St\u2069 \n\u200F علامة مميزة: \u2068near the bank\u2069'],
+    ['an Arabic landmark in English', en, 'بجوار البنك', '\u200E\u2068Champollion St\u2069 \n\u200E Land Mark: \u2068بجوار البنك\u2069'],
+    // nothing to keep apart: the platforms lay it out the quick way
+    ['English data in English', en, 'near the bank', 'Champollion St \n Land Mark: near the bank'],
+  ] as const)('%s: the data is isolated from the labels and each line keeps to the interface direction', (_l, l10n, landmark, text) => {
+    expect(formattedAddress(landmark, 'Champollion St', l10n)).toBe(text);
   });
 });

@@ -9,6 +9,8 @@ const POP_ISOLATE = '\u2069';
 const LEFT_TO_RIGHT_MARK = '\u200E';
 const RIGHT_TO_LEFT_MARK = '\u200F';
 const CONTROLS = /[\u200E\u200F\u2066-\u2069]/g;
+// the letters written right to left: Hebrew, Arabic and their presentation forms
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
 /**
  * Texts that mix the interface's language with data of either direction (an English landmark in
@@ -28,10 +30,16 @@ export const Bidi = {
     return value === '' ? '' : LEFT_TO_RIGHT_ISOLATE + value + POP_ISOLATE;
   },
 
-  /** The text with each of its lines set in the direction of the table's language (none without a table). */
+  /**
+   * The text with each of its lines set in the direction of the table's language (none without a
+   * table). A left-to-right text in a left-to-right language needs no controls at all, and is given
+   * none: text with them takes the platforms' slower way through bidirectional layout.
+   */
   lines(text: string, l10n: AppLocalizations | undefined): string {
     if (l10n === undefined) return text;
-    const mark = L10n.isRtl(l10n.localeName) ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK;
+    const rtl = L10n.isRtl(l10n.localeName);
+    if (!rtl && !RIGHT_TO_LEFT.test(text)) return Bidi.plain(text);
+    const mark = rtl ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK;
     return text
       .split('\n')
       .map((line) => mark + line)

@@ -57,15 +57,11 @@ export function customerSheetRequest(order: Order): CustomerSheetRequest {
 }
 
 /** The status word on its colour, pinned over a card's top edge. */
-export function StatusLabel({ status, testID, lines }: { status: string | undefined; testID: string; /** the lines the label is given (the status card counts them) */ lines?: TextBox }) {
+export function StatusLabel({ status, testID }: { status: string | undefined; testID: string }) {
   const l10n = useL10n();
   return (
     <CustomLabel color={ColorsPalette.getStatusColor(status)} testID={testID}>
-      <Text
-        style={[labelStyles.text, lines && { height: lines.height }]}
-        numberOfLines={lines?.lines}
-        maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}
-      >
+      <Text style={labelStyles.text} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
         {LocalizedHelper.getStatusLocalized(l10n, status)}
       </Text>
     </CustomLabel>
@@ -77,7 +73,7 @@ export function DateLabel({ lines, testID }: { lines: readonly string[]; testID:
   return (
     <CustomLabel color={Argb.brandBlue} testID={testID}>
       {lines.map((line, i) => (
-        <Text key={i} style={labelStyles.dateText} numberOfLines={1} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
+        <Text key={i} style={labelStyles.dateText} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
           {line}
         </Text>
       ))}
@@ -99,11 +95,22 @@ export const labelStyles = StyleSheet.create({
   dateText: { color: AppColors.white, textAlign: 'center', ...cardText(CardText.dateLabel) },
 });
 
-/** A text of the card drawn at its counted lines and height. */
-function CardLine({ box, style, testID, children }: { box: TextBox; style: TextStyle; testID?: string; children: string }) {
+/**
+ * A text of the card, inside a row as high as its counted lines. Data of any length (names,
+ * addresses) is held to those lines, where a text that came out longer ends in an ellipsis; the
+ * card's own words and figures are not, as each clipped text costs the browser a little more to
+ * draw, and a card passes in every few frames of a fast scroll. A plain function, not a component:
+ * a card holds ten of them, drawn as it scrolls in.
+ */
+function cardLine(box: TextBox, style: TextStyle, text: string, { data = false, testID }: { data?: boolean; testID?: string } = {}) {
   return (
-    <Text style={[style, { height: box.height }]} numberOfLines={box.lines} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE} testID={testID}>
-      {children}
+    <Text
+      style={data ? [style, { height: box.height }] : style}
+      numberOfLines={data ? box.lines : undefined}
+      maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}
+      testID={testID}
+    >
+      {text}
     </Text>
   );
 }
@@ -191,13 +198,9 @@ export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, o
               onPress={onOpen}
             >
               <CardPicture path="assets/img/cil_restaurant.png" size={CardBox.vendorIcon} tint={AppColors.brandBlue} />
-              <CardLine box={rows.vendor} style={styles.vendorName}>
-                {texts.vendor}
-              </CardLine>
+              {cardLine(rows.vendor, styles.vendorName, texts.vendor, { data: true })}
             </Pressable>
-            <CardLine box={rows.pickUp} style={styles.pickUp} testID={`order-pick-up-${id}`}>
-              {texts.pickUp}
-            </CardLine>
+            {cardLine(rows.pickUp, styles.pickUp, texts.pickUp, { data: true, testID: `order-pick-up-${id}` })}
 
             <CardRow
               icon="assets/img/iconly_two_tone_bag.png"
@@ -205,12 +208,8 @@ export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, o
               testID={`order-row-cost-${id}`}
               height={rows.cost.height}
             >
-              <CardLine box={rows.cost.number} style={styles.rowNumber}>
-                {texts.number}
-              </CardLine>
-              <CardLine box={rows.cost.total} style={styles.rowText}>
-                {texts.total}
-              </CardLine>
+              {cardLine(rows.cost.number, styles.rowNumber, texts.number)}
+              {cardLine(rows.cost.total, styles.rowText, texts.total)}
             </CardRow>
 
             <CardRow
@@ -219,12 +218,8 @@ export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, o
               testID={`order-row-customer-${id}`}
               height={rows.customer.height}
             >
-              <CardLine box={rows.customer.name} style={styles.rowTitle}>
-                {texts.customer}
-              </CardLine>
-              <CardLine box={rows.customer.address} style={styles.rowText} testID={`order-drop-off-${id}`}>
-                {texts.dropOff}
-              </CardLine>
+              {cardLine(rows.customer.name, styles.rowTitle, texts.customer, { data: true })}
+              {cardLine(rows.customer.address, styles.rowText, texts.dropOff, { data: true, testID: `order-drop-off-${id}` })}
             </CardRow>
 
             <CardRow
@@ -235,9 +230,7 @@ export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, o
               checked={hasInvoice}
               trailing={invoiceSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : 'room'}
             >
-              <CardLine box={rows.invoice.title} style={styles.rowTitle}>
-                {l10n?.uploadInvoice ?? ''}
-              </CardLine>
+              {cardLine(rows.invoice.title, styles.rowTitle, l10n?.uploadInvoice ?? '')}
               {hasInvoice && <StatusIcon name="check" size={CardBox.check} color={AppColors.green} testID={`order-invoice-check-${id}`} />}
             </CardRow>
 
@@ -247,12 +240,8 @@ export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, o
               testID={`order-row-notes-${id}`}
               height={rows.notes.height}
             >
-              <CardLine box={rows.notes.title} style={styles.rowTitle}>
-                {l10n?.notes ?? ''}
-              </CardLine>
-              <CardLine box={rows.notes.text} style={styles.rowText}>
-                {l10n?.readNotes ?? ''}
-              </CardLine>
+              {cardLine(rows.notes.title, styles.rowTitle, l10n?.notes ?? '')}
+              {cardLine(rows.notes.text, styles.rowText, l10n?.readNotes ?? '')}
             </CardRow>
 
             {walletRow && (
@@ -263,19 +252,15 @@ export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, o
                 height={walletRow.height}
                 trailing={walletSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : 'room'}
               >
-                <CardLine box={walletRow.title} style={styles.rowTitle}>
-                  {l10n?.customerWallet ?? ''}
-                </CardLine>
-                <CardLine box={walletRow.text} style={styles.rowText}>
-                  {l10n?.restOfBill ?? ''}
-                </CardLine>
+                {cardLine(walletRow.title, styles.rowTitle, l10n?.customerWallet ?? '')}
+                {cardLine(walletRow.text, styles.rowText, l10n?.restOfBill ?? '')}
               </CardRow>
             )}
           </View>
         )}
       </View>
       <View style={styles.labels} pointerEvents="none">
-        <StatusLabel status={order.status} testID={`order-status-label-${id}`} lines={layout.statusLabel} />
+        <StatusLabel status={order.status} testID={`order-status-label-${id}`} />
         <DateLabel lines={[date, time]} testID={`order-date-label-${id}`} />
       </View>
     </View>

@@ -49,7 +49,10 @@ export const NewOrder = memo(function NewOrder({ order: copy, layout, openers, o
   // the box starts at its height; it grows when the order is taken, and follows any other change
   // of its rows (a width, a row more) at once
   const shownAccepted = useRef(accepted);
+  const shownHeight = useRef(layout.cardHeight);
   useEffect(() => {
+    if (shownHeight.current === layout.cardHeight) return undefined;
+    shownHeight.current = layout.cardHeight;
     if (shownAccepted.current === accepted) {
       height.setValue(layout.cardHeight);
       return undefined;
@@ -133,11 +136,7 @@ export const NewOrder = memo(function NewOrder({ order: copy, layout, openers, o
             style={({ pressed }) => [styles.acceptPill, { height: acceptBox.height }, pressed && styles.pressed]}
           >
             <StatusIcon name="eye" size={CardBox.acceptIcon} color={AppColors.white} />
-            <Text
-              style={[styles.acceptText, { height: acceptBox.text.height }]}
-              numberOfLines={acceptBox.text.lines}
-              maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}
-            >
+            <Text style={styles.acceptText} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
               {acceptLabel}
             </Text>
           </Pressable>

@@ -54,7 +54,7 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID, siz
         style={[styles.pill, { height: size.pillHeight }, pressed ? styles.pillPressed : styles.pillIdle]}
       >
         <CardPicture path={icon} size={CardBox.statusIcon} />
-        <Text style={[styles.text, { height: size.text.height }]} numberOfLines={size.text.lines} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
+        <Text style={styles.text} numberOfLines={size.text.lines} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
           {label}
         </Text>
       </Pressable>
