@@ -15,6 +15,7 @@ import type { Page } from '@playwright/test';
 import { ControlClient } from '../sandbox/src/control_client';
 import { exportBenchApp, exportClient, freePort, freshPage, launchChromium, startSandbox, tempDir, typeSignIn } from './browser_bench_support';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const ORDERS = 200;
@@ -143,9 +144,12 @@ function line(name: string, rate: number, f: ScrollFigures): string {
 
 async function main(): Promise<void> {
   const work = tempDir('bench-scroll-build-');
-  const port = await freePort();
+  // BENCH_PORT: a port of the caller's choosing, where only some are the caller's to use
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
   const clientOut = path.join(work, 'client');
   const listOut = path.join(work, 'list');
+  const loadText = () => os.loadavg().map((l) => l.toFixed(2)).join(' ');
+  const loadBefore = loadText();
   console.log('building the client and the bare list ...');
   exportClient(`http://localhost:${port}`, clientOut);
   exportBenchApp('list_app', listOut);
@@ -193,6 +197,8 @@ async function main(): Promise<void> {
   console.log(`\nsteady scroll for ${SCROLL_MS / 1000} s at the speed that passes ${ORDERS} items of ${CARD_HEIGHT} px:`);
   for (const r of results) console.log(r);
   console.log('goal: at 1x no more frames over 20 ms than the bare list; at 4x at most 10 over 20 ms');
+  // a figure taken on a busy machine is noise
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadText()} after`);
 }
 
 main().catch((e: unknown) => {

@@ -67,6 +67,19 @@ test.describe('the change of an order total, from the cost sheet', () => {
     await expectChanged(control, page, status, actions, id, en);
   });
 
+  test('the amount field offers a decimal point: 12.5 is sent as 12.5', async ({ page, control, signIn }) => {
+    const id = await givenOrder(control);
+    await signIn();
+    const status = new StatusPage(page);
+    const actions = await openChangeTotal(page, status, id, en);
+    // the phone's decimal keypad, where the numeric one of many phones has no point
+    await expect(actions.amountField).toHaveAttribute('inputmode', 'decimal');
+    await actions.reason(en.productsNotAvailable).click();
+    await actions.typeInto(actions.amountField, '12.5');
+    await actions.button(en.submit).click();
+    await expect.poll(() => linesTotal(control, id)).toBe(12.5);
+  });
+
   test('a refusal of the server keeps the sheet open with the typed amount', async ({ page, control, signIn }) => {
     const id = await givenOrder(control);
     await signIn();
@@ -89,7 +102,9 @@ test.describe('in Arabic', () => {
     await signIn();
     const status = new StatusPage(page);
     const actions = await openChangeTotal(page, status, id, ar);
-    await actions.typeInto(actions.amountField, '120');
+    await expect(actions.amountField).toHaveAttribute('inputmode', 'decimal');
+    // the Arabic keypad's digits
+    await actions.typeInto(actions.amountField, '١٢٠');
     await actions.reason(ar.productsNotAvailable).click();
     await shot('change-total-ar');
     await actions.button(ar.submit).click();

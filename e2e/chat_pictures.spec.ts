@@ -31,3 +31,23 @@ test('chat pictures keep their proportions: an own one within 300 by 350, a rece
   expect(bubble.width).toBeLessThanOrEqual(300);
   expect(own.height).toBeLessThanOrEqual(350);
 });
+
+test('an own picture bubble is at most 350 high with its caption, and as high without one', async ({ page, control, signIn }) => {
+  const land = await signIn(captain1, { chat: true });
+  await control.supportMessage(captain1.id, 'Send the receipt please');
+  await land.banner.click();
+  const chat = new ChatPage(page);
+  const tall = makePng(200, 800, (x, y) => (y % 40 < 4 ? [90, 90, 90] : [255, 255, 255]));
+  for (const caption of ['', 'The receipt, both pages']) {
+    await chat.pickPicture({ name: 'receipt.png', mimeType: 'image/png', buffer: tall });
+    if (caption === '') await chat.sendButton.click();
+    else await chat.write(caption);
+    // a picture alone has no line of text under it
+    const bubble = caption === '' ? chat.own.filter({ hasNot: page.getByTestId('chat-bubble-text') }) : chat.ownText(caption);
+    await expect(bubble).toHaveCount(1);
+    await shownSize(bubble.getByTestId('chat-bubble-picture'));
+    const box = (await bubble.boundingBox())!;
+    expect(box.height, `the bubble ${caption === '' ? 'without' : 'with'} a caption`).toBeLessThanOrEqual(350);
+    expect(box.height).toBeGreaterThan(340);
+  }
+});

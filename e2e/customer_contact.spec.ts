@@ -31,6 +31,7 @@ test.describe('the customer wallet', () => {
     await status.order(first).walletRow.click();
     await expect(actions.walletDialog).toBeVisible();
     await actions.waitForWalletEntrance();
+    await expect(actions.walletAmount).toHaveAttribute('inputmode', 'decimal');
     await shot('wallet-dialog-en');
     await actions.button(en.update, actions.walletDialog).click();
     await expect(actions.message(en.changesAmountIsEmpty)).toBeVisible();

@@ -5,6 +5,7 @@ import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { expect, test } from './fixtures';
 import { MapPage } from './pages/map_page';
+import { reads } from './bidi_text';
 
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
@@ -40,7 +41,7 @@ async function deliverToOrder2(page: Page, control: ControlClient, shot: (name: 
   const map = new MapPage(page);
   await map.open(texts.map);
   await map.chooseOrder(texts.orders, 2);
-  await expect(map.customerName).toHaveText('Mona Salah');
+  await expect(map.customerName).toHaveText(reads('Mona Salah'));
   await expect(map.orderIdLabel).toHaveText(' ID : 2');
   await control.resetRequestCounts();
 

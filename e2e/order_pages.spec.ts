@@ -5,6 +5,7 @@ import { computedNumberText, numberText } from '../src/ui/helper/number_text';
 import { captain1, expect, test, type AsCaptain } from './fixtures';
 import { LineItemsScreenPage, OrderScreenPage, OrderSheets, QuickOrderScreenPage } from './pages/order_pages';
 import { StatusPage } from './pages/status_page';
+import { reads } from './bidi_text';
 
 const en = new AppLocalizationsEn();
 const ar = new AppLocalizationsAr();
@@ -62,14 +63,14 @@ test.describe('the order pages in English', () => {
     const screen = new OrderScreenPage(page);
     await expect(screen.screen).toBeVisible();
     await expect(screen.title).toHaveText(`#${BY_CARD}`);
-    await expect(screen.vendorName).toHaveText(String((o.branch as { name: string }).name));
+    await expect(screen.vendorName).toHaveText(reads(String((o.branch as { name: string }).name)));
     await expect(screen.vendorStatus).toHaveText(en.pending);
     await expect(screen.priceValue('itemsCost')).toHaveText(numberText(Number(o.lines_total)));
     await expect(screen.priceValue('deliveryFees')).toHaveText(String(o.shipping_total));
     await expect(screen.priceValue('taxes')).toHaveText(numberText(Number(o.taxes_total)));
     await expect(screen.priceValue('total')).toHaveText(numberText(Number(o.order_total)));
     await expect(screen.priceValue('discount')).toHaveCount(0);
-    await expect(screen.customerName).toHaveText(String((o.user as { name: string }).name));
+    await expect(screen.customerName).toHaveText(reads(String((o.user as { name: string }).name)));
     await expect(screen.customer).toContainText(`${en.paymentMethod} : ${en.visa}`);
     await expect(screen.noInvoice).toHaveText(en.noInvoiceYet);
     await shot('order_screen_en');
@@ -190,7 +191,7 @@ test.describe('the order pages in English', () => {
     const screen = new QuickOrderScreenPage(page);
     const sheets = new OrderSheets(page);
     await expect(screen.screen).toBeVisible();
-    await expect(screen.vendorName).toHaveText(en.nirvoServices);
+    await expect(screen.vendorName).toHaveText(reads(en.nirvoServices));
     await expect(screen.source).toContainText(`${en.landMark}: `);
     await shot('quick_order_screen_en');
 
@@ -249,7 +250,7 @@ test.describe('the order pages in Arabic', () => {
 
     await status.order(ERRAND).vendor.click();
     const quick = new QuickOrderScreenPage(page);
-    await expect(quick.vendorName).toHaveText(ar.nirvoServices);
+    await expect(quick.vendorName).toHaveText(reads(ar.nirvoServices));
     await expect(quick.screen).toContainText(ar.source);
     await expect(quick.screen).toContainText(ar.destination);
     await shot('quick_order_screen_ar');

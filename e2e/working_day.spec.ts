@@ -3,7 +3,6 @@ import type { ControlClient } from '../sandbox/src/control_client';
 import { fixedTexts } from '../src/core/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/core/l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
-import { ORDER_ITEM_HEIGHT_ACCEPTED } from '../src/ui/screens/status_screen/components/order_item_heights';
 import { captain1, captain2, expect, test, type AsCaptain } from './fixtures';
 import type { LandPage } from './pages/land_page';
 import { StatusPage } from './pages/status_page';
@@ -41,12 +40,11 @@ async function workAnOffer(control: ControlClient, shot: (name: string) => Promi
 
   await land.press(land.acceptButton);
   await expect(land.dialog).toHaveCount(0);
-  // the accepted order comes back with the list, its card opened out to its full height
+  // the accepted order comes back with the list, its card opened out to its last row (the heights
+  // themselves: card_rows.spec.ts)
   await expect(land.collectButton(id)).toBeVisible();
   await expect(land.collectButton(id)).toContainText(texts.orderCatchedFromVendor);
-  await expect.poll(() => land.cardHeight(id), { timeout: 8000 }).toBeGreaterThan(390);
-  // the list lays out accepted items unmeasured: the drawn item must be as high as it is told
-  await expect.poll(() => land.itemHeight(id), { timeout: 8000 }).toBeCloseTo(ORDER_ITEM_HEIGHT_ACCEPTED, 1);
+  await expect.poll(() => land.roomBelowRow(id, 'notes'), { timeout: 8000 }).toBeGreaterThanOrEqual(0);
   expect((await control.state()).orders.find((o) => o.id === id)?.captain_id).toBe(captain1.id);
   await shot(`accepted_card_${lang}`);
 

@@ -1,5 +1,5 @@
 // what a newcomer's first npm start does: check the Node, build or reuse the web client, and
-// show the address once it answers
+// show the address once it answers; what it says when its port is taken, and when it stops
 const { spawn } = require('child_process');
 const fs = require('fs');
 const http = require('http');
@@ -7,7 +7,7 @@ const net = require('net');
 const os = require('os');
 const path = require('path');
 const { supports, inWords, complaint } = require('./check_node');
-const { waitForServer } = require('./wait_for_server');
+const { portTaken } = require('./start');
 const { webBuildKey, isFresh, record, forget } = require('./web_build_key');
 
 const repo = path.join(__dirname, '..');
@@ -93,29 +93,6 @@ describe('the web build key', () => {
   });
 });
 
-describe('waiting for the server', () => {
-  test('ends only once the address answers; ends at once when the server process is gone', async () => {
-    const port = await freePort();
-    let answeringSince = Infinity;
-    const server = http.createServer((_, res) => res.end('ok'));
-    setTimeout(() => {
-      answeringSince = Date.now();
-      server.listen(port, '127.0.0.1');
-    }, 600);
-    try {
-      expect(await waitForServer(`http://127.0.0.1:${port}/health`, { intervalMs: 50, timeoutMs: 10_000 })).toBe(true);
-      expect(Date.now()).toBeGreaterThanOrEqual(answeringSince);
-    } finally {
-      server.close();
-    }
-    const gone = spawn(process.execPath, ['-e', '']);
-    await new Promise((r) => gone.on('exit', r));
-    const started = Date.now();
-    expect(await waitForServer(`http://127.0.0.1:${port}/health`, { pid: gone.pid, intervalMs: 50, timeoutMs: 10_000 })).toBe(false);
-    expect(Date.now() - started).toBeLessThan(5_000);
-  });
-});
-
 function freePort() {
   return new Promise((resolve) => {
     const s = net.createServer();
@@ -126,43 +103,104 @@ function freePort() {
   });
 }
 
-test('npm start serves an unchanged build again and shows the address only once the sandbox answers', async () => {
-  const port = await freePort();
-  const address = `http://localhost:${port}`;
-  const web = fs.mkdtempSync(path.join(os.tmpdir(), 'start-web-'));
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'start-data-'));
-  fs.writeFileSync(path.join(web, 'index.html'), '<html><body>built before</body></html>');
-  // the build in place was made from exactly this tree
-  const env = { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: web, SANDBOX_DATA: data, SANDBOX_SCRYPT_COST: '64' };
-  record(web, webBuildKey(repo, address, env));
-  const start = spawn('bash', [path.join(__dirname, 'start.sh')], { cwd: repo, env, detached: true });
-  let out = '';
-  let healthAtOpenLine;
-  try {
-    await new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no address shown:\n${out}`)), 60_000);
-      start.stdout.on('data', async (chunk) => {
-        out += chunk;
-        if (healthAtOpenLine === undefined && out.includes(`Open ${address}`)) {
-          healthAtOpenLine = 'asked';
-          // the moment the address shows, it answers
-          healthAtOpenLine = (await fetch(`${address}/health`)).status;
-          clearTimeout(timer);
-          resolve();
-        }
-      });
-      start.on('exit', () => reject(new Error(`npm start ended:\n${out}`)));
-    });
-    expect(healthAtOpenLine).toBe(200);
-    expect(out).toContain(`the web client in ${web} is up to date`);
-    expect(out).not.toContain('Exported');
-    expect(await (await fetch(address)).text()).toContain('built before');
-  } finally {
-    // the sandbox and its tsx runner share start's process group
-    process.kill(-start.pid, 'SIGINT');
-    await new Promise((r) => start.on('exit', r));
+// runs npm start's script in a process group of its own, collecting what it prints
+function npmStart(env) {
+  const child = spawn('bash', [path.join(__dirname, 'start.sh')], { cwd: repo, env, detached: true });
+  const run = { child, out: '', exited: new Promise((r) => child.on('exit', (code) => r(code))) };
+  child.stdout.on('data', (chunk) => (run.out += chunk));
+  child.stderr.on('data', (chunk) => (run.out += chunk));
+  return run;
+}
+
+// resolves once the output holds the text; fails when the script ends first or the time runs out
+function printed(run, text, ms) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`"${text}" not printed:\n${run.out}`)), ms);
+    const look = () => {
+      if (!run.out.includes(text)) return;
+      clearTimeout(timer);
+      resolve();
+    };
+    run.child.stdout.on('data', look);
+    run.child.on('exit', () => setTimeout(() => reject(new Error(`npm start ended before "${text}":\n${run.out}`)), 50));
+    look();
+  });
+}
+
+// what a person reads: one address, and no path of this machine
+function expectPlainOutput(out, address, paths) {
+  const addresses = new Set(out.match(/https?:\/\/[^\s)]+/g));
+  expect([...addresses]).toEqual([address]);
+  for (const p of [...paths, repo, os.homedir()]) expect(out).not.toContain(p);
+}
+
+describe('npm start', () => {
+  let web;
+  let data;
+  beforeEach(() => {
+    web = fs.mkdtempSync(path.join(os.tmpdir(), 'start-web-'));
+    data = fs.mkdtempSync(path.join(os.tmpdir(), 'start-data-'));
+  });
+  afterEach(() => {
     forget(web);
     fs.rmSync(web, { recursive: true, force: true });
     fs.rmSync(data, { recursive: true, force: true });
-  }
-}, 90_000);
+  });
+  const envFor = (port) => ({ ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: web, SANDBOX_DATA: data, SANDBOX_SCRYPT_COST: '64' });
+
+  test('serves an unchanged build again, shows one address once the sandbox answers there, and says when Ctrl-C stopped it', async () => {
+    const port = await freePort();
+    const address = `http://localhost:${port}`;
+    fs.writeFileSync(path.join(web, 'index.html'), '<html><body>built before</body></html>');
+    // the build in place was made from exactly this tree
+    const env = envFor(port);
+    record(web, webBuildKey(repo, address, env));
+    const run = npmStart(env);
+    try {
+      await printed(run, `Open ${address}`, 60_000);
+      // the moment the address shows, it answers
+      expect((await fetch(`${address}/health`)).status).toBe(200);
+      expect(run.out).toContain('The web client is up to date.');
+      expect(await (await fetch(address)).text()).toContain('built before');
+    } finally {
+      // Ctrl-C reaches the whole group, as in a terminal
+      process.kill(-run.child.pid, 'SIGINT');
+      await run.exited;
+    }
+    expect(run.out).toContain('The sandbox has stopped.');
+    expectPlainOutput(run.out, address, [web, data]);
+  }, 90_000);
+
+  test('a fresh build prints one line with its size: no asset list, no bundler cache warning, no folder', async () => {
+    const port = await freePort();
+    const run = npmStart(envFor(port));
+    try {
+      await printed(run, `Open http://localhost:${port}`, 300_000);
+    } finally {
+      process.kill(-run.child.pid, 'SIGINT');
+      await run.exited;
+    }
+    expect(run.out).toMatch(/^Web client built in \d+ s: \d+\.\d MB in \d+ files\.$/m);
+    for (const noise of ['Bundler cache', 'Assets', '.png', 'Exported', 'Starting Metro']) expect(run.out).not.toContain(noise);
+    expectPlainOutput(run.out, `http://localhost:${port}`, [web, data]);
+  }, 320_000);
+
+  test('a port another program holds is named with the way to choose another, before anything is built', async () => {
+    // a program that would even answer the sandbox's health check
+    const other = http.createServer((_, res) => res.end('{"status":"ok"}'));
+    const port = await freePort();
+    await new Promise((r) => other.listen(port, '127.0.0.1', r));
+    try {
+      expect(await portTaken(port)).toBe(true);
+      const run = npmStart(envFor(port));
+      expect(await run.exited).toBe(1);
+      expect(run.out).toContain(`Port ${port} is taken by another program`);
+      expect(run.out).toContain(`SANDBOX_PORT=${port + 1} npm start`);
+      expect(run.out).not.toContain('Open');
+      expect(run.out).not.toContain('Building');
+    } finally {
+      other.close();
+    }
+    expect(await portTaken(port)).toBe(false);
+  }, 60_000);
+});

@@ -114,15 +114,10 @@ export class LandPage {
     await expect(this.page.getByTestId('status-loading')).toHaveCount(0);
   }
 
-  /** The height of an order's card, as drawn. */
-  async cardHeight(id: number): Promise<number> {
-    const box = await this.orderCard(id).boundingBox();
-    return box?.height ?? 0;
-  }
-
-  /** The height of an order's whole item (card and button), as drawn. */
-  async itemHeight(id: number): Promise<number> {
-    const box = await this.orderItem(id).boundingBox();
-    return box?.height ?? 0;
+  /** How far an order's card reaches below one of its rows (negative: the row is cut off). */
+  async roomBelowRow(id: number, row: 'cost' | 'customer' | 'invoice' | 'notes' | 'wallet'): Promise<number> {
+    const card = await this.orderCard(id).boundingBox();
+    const shown = await this.page.getByTestId(`order-row-${row}-${id}`).boundingBox();
+    return card && shown ? card.y + card.height - (shown.y + shown.height) : -Infinity;
   }
 }

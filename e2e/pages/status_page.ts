@@ -5,7 +5,7 @@ export class StatusOrderItem {
   readonly item: Locator;
   readonly acceptButton: Locator;
   readonly acceptSpinner: Locator;
-  /** the animated box around the card: 80 high until accepted, then 400 */
+  /** the animated box around the card: 80 high until accepted, then as high as its rows */
   readonly cardBox: Locator;
   readonly card: Locator;
   readonly openTarget: Locator;
@@ -64,22 +64,6 @@ export class StatusOrderItem {
   async deliver(): Promise<void> {
     await this.deliverButton.click();
     await expect(this.item).toHaveCount(0);
-  }
-
-  /**
-   * The card box's drawn height once its animation has come to the expected height (by default
-   * to one of its two resting heights, 80 or 400); waited for, however slow the machine.
-   */
-  async settledCardHeight(expected?: number): Promise<number> {
-    const resting = expected === undefined ? [80, 400] : [expected];
-    let height = 0;
-    await expect
-      .poll(async () => {
-        height = (await this.cardBox.boundingBox())?.height ?? 0;
-        return resting.some((h) => Math.abs(h - height) < 0.5);
-      }, { message: `the card box comes to rest at ${resting.join(' or ')}` })
-      .toBe(true);
-    return height;
   }
 }
 

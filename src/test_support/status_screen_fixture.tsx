@@ -1,5 +1,5 @@
 // support for the status screen's component tests: a real order holder over a scripted transport
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { OrderDataProvider } from '../core/data_provider/order_data_provider';
 import type { RawAnswer } from '../core/data_provider/transport';
@@ -15,6 +15,7 @@ import { HolderContext, HolderRegistry } from '../core/services/holder_registry'
 import type { SnackService, ToastOptions } from '../core/services/overlay_ports';
 import { OverlayHost } from '../ui/components/overlay/overlay_host';
 import { layersAtHand } from '../ui/components/overlay/overlay_test_mount';
+import { Bidi } from '../ui/helper/bidi';
 
 export { ScriptedTransport };
 
@@ -96,4 +97,15 @@ export function withHolders(holders: HolderRegistry, ui: ReactElement, locale: A
 
 export function renderWith(holders: HolderRegistry, ui: ReactElement, locale: AppLocale = 'en') {
   return render(withHolders(holders, ui, locale));
+}
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function textIn(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textIn).join('');
+}
+
+/** The text a view shows as a person reads it: its texts joined, without the direction controls. */
+export function readText(testID: string): string {
+  return Bidi.plain(textIn(screen.getByTestId(testID)));
 }

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AppLocale } from '../core/l10n/l10n';
+import { lookupAppLocalizations } from '../core/l10n/app_localizations';
 import { stringifyJson, textFormOf, type JsonObject, type JsonValue } from '../core/model/json';
 import { Order } from '../core/model/order';
 import { classifyNotice } from '../core/services/push_notice';
@@ -17,6 +18,7 @@ import { LineItemsScreen } from './screens/line_items_screen/line_items_screen';
 import { OrderScreen } from './screens/order_screen/order_screen';
 import { QuickOrderScreen } from './screens/order_screen/quick_order_screen/quick_order_screen';
 import { NewOrder } from './screens/status_screen/components/new_order';
+import { orderItemLayout } from './components/order/order_item_heights';
 import { OrderCostContainer } from './screens/status_screen/components/order_cost_container';
 
 // each run draws one order in every view, in one of the two languages: enough runs to meet each
@@ -61,7 +63,7 @@ function noticeOf(json: JsonObject) {
 
 interface View {
   name: string;
-  draw: (json: JsonObject) => ReactElement;
+  draw: (json: JsonObject, locale: AppLocale) => ReactElement;
   /** what a person does to show the rest of it */
   open?: () => void;
 }
@@ -69,7 +71,12 @@ interface View {
 const views: View[] = [
   ...cardKinds.map(([kind, variant]) => ({
     name: `status card (${kind})`,
-    draw: (json: JsonObject) => <NewOrder order={read(variant(json))} openers={openers} onRefresh={noop} />,
+    draw: (json: JsonObject, locale: AppLocale) => {
+      const order = read(variant(json));
+      // the sizes the list gives the card on a phone-wide screen
+      const layout = orderItemLayout(order, { width: 390, fontScale: 1, l10n: lookupAppLocalizations(locale) });
+      return <NewOrder order={order} layout={layout} openers={openers} onRefresh={noop} onChanged={noop} />;
+    },
   })),
   {
     name: 'order screen',
@@ -177,7 +184,7 @@ describe('any order the reader takes can be drawn', () => {
       fc.property(orderJsonArb(), fc.constantFrom<AppLocale>('en', 'ar'), (json, locale) => {
         errors = [];
         const h = pageHolders(locale);
-        const drawn = render(withHolders(h.holders, view.draw(json), locale));
+        const drawn = render(withHolders(h.holders, view.draw(json, locale), locale));
         try {
           view.open?.();
           expect(cutTexts(screen.UNSAFE_root)).toEqual([]);

@@ -96,8 +96,11 @@ describe('a card that fails to draw', () => {
     h.transport.queue(page([orderJson(1, 'pending', accepted)]));
     renderWith(h.holders, <StatusScreen onLowConnection={() => undefined} />);
     const fallback = await screen.findByTestId('not-shown-card');
-    const { ORDER_ITEM_HEIGHT_ACCEPTED } = jest.requireActual('../screens/status_screen/components/order_item_heights');
-    expect(fallback).toHaveStyle({ height: ORDER_ITEM_HEIGHT_ACCEPTED });
+    // the one item's room, as the list lays it out unmeasured
+    const list = screen.UNSAFE_getAllByProps({ testID: 'status-list' }).find((n) => typeof n.props.getItemLayout === 'function')!;
+    const counted = (list.props.getItemLayout as (data: unknown, index: number) => { length: number })(list.props.data, 0).length;
+    expect(counted).toBeGreaterThan(100);
+    expect(fallback).toHaveStyle({ height: counted });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../core/l10n/app_localizations';
 import type { Address } from '../../core/model/address';
+import { Bidi } from './bidi';
 
 type Words = Pick<AppLocalizations, 'building' | 'flat' | 'floor' | 'landMark' | 'unknown'>;
 
@@ -35,15 +36,22 @@ export class AddressHelper {
   }
 }
 
-/** The formatted address with the labels of the text table in force. */
+// each piece of an address is the data of whoever typed it, in either direction: it is isolated, so
+// the labels and the punctuation between keep to the interface's language
+const piece = (value: string | undefined) => (value === undefined ? undefined : Bidi.isolate(value));
+
+/** The formatted address with the labels of the text table in force, each line in its direction. */
 export function formattedAddress(landmark: string | undefined, street: string | undefined, l10n: AppLocalizations | undefined): string {
   const w = l10n ?? EMPTY_WORDS;
-  return AddressHelper.getFormattedAddress(landmark, w.landMark, street, w.unknown);
+  return Bidi.lines(AddressHelper.getFormattedAddress(piece(landmark), w.landMark, piece(street), w.unknown), l10n);
 }
 
-/** The detailed address of a record with the labels of the text table in force. */
+/** The detailed address of a record with the labels of the text table in force, each line in its direction. */
 export function detailedAddress(address: Address | undefined, l10n: AppLocalizations | undefined): string {
   const w = l10n ?? EMPTY_WORDS;
   const a = address;
-  return AddressHelper.getDetailedAddress(a?.building, w.building, a?.dist, a?.flat, w.flat, a?.floor, w.floor, a?.landmark, w.landMark, a?.street, w.unknown);
+  return Bidi.lines(
+    AddressHelper.getDetailedAddress(piece(a?.building), w.building, piece(a?.dist), piece(a?.flat), w.flat, piece(a?.floor), w.floor, piece(a?.landmark), w.landMark, piece(a?.street), w.unknown),
+    l10n,
+  );
 }

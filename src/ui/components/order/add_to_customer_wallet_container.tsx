@@ -71,7 +71,8 @@ export function AddToWalletContainer({ onAmount, onCancel, toast = showToast }: 
             testID="wallet-amount"
             value={amount}
             onChangeText={setAmount}
-            keyboardType="numeric"
+            // amounts have a decimal point (12.5): a numeric keypad often lacks one
+            keyboardType="decimal-pad"
             placeholder={l10n?.restOfBill ?? ''}
             placeholderTextColor={argb('FFC5C5C5')}
             accessibilityLabel={l10n?.restOfBill ?? ''}

@@ -1,43 +1,26 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useL10n } from '../../../core/l10n/localizations_provider';
-import type { DateTime } from '../../../core/model/date_time';
-import { OrderStatus, type Order } from '../../../core/model/order';
+import type { Order } from '../../../core/model/order';
 import { AuthProvider } from '../../../core/repository/auth_provider';
 import { OrderProvider } from '../../../core/repository/order_provider';
 import { useRead, useWatch } from '../../../core/services/holder_registry';
 import { CustomLabel } from '../custom_label';
 import type { PicturePath } from '../../styles/pictures';
-import { DateTimeHelper } from '../../helper/date_time_helper';
 import { LocalizedHelper } from '../../helper/localized_helper';
 import { numberText } from '../../helper/number_text';
-import { fontFace } from '../../styles/fonts';
 import { Argb, AppColors } from '../../../utils/colors';
 import { ColorsPalette } from '../../helper/colors_palette';
-import { detailedAddress, formattedAddress } from '../../helper/address_helper';
 import type { CostSheetRequest, CustomerSheetRequest, OrderCardOpeners } from './order_card_openers';
 import { CardPicture } from '../card_picture';
+import { Bidi } from '../../helper/bidi';
 import { IconContainer } from '../icon_container';
 import { StatusIcon } from './status_icons';
+import { createdTexts, orderCardTexts, orderIdText } from './card_texts';
+import { CARD_MAX_TEXT_SCALE, CardBox, CardText, cardTextStyle, type OrderItemLayout, type TextBox } from './order_item_heights';
+import type { TextFace } from '../../helper/text_lines';
 
-/** The id as the server calls take it: its decimal text, "0" when absent. */
-export function orderIdText(order: Order): string {
-  return String(order.id ?? 0);
-}
-
-// an order record never changes once decoded: its date texts are worked out once, however often its card is drawn
-const createdCache = new WeakMap<Order, [date: string, time: string]>();
-
-/** The order's creation date and time as its card shows them. */
-export function createdTexts(order: Order): [date: string, time: string] {
-  let texts = createdCache.get(order);
-  if (texts === undefined) {
-    texts = DateTimeHelper.seperateDateTime(order.createdAt);
-    createdCache.set(order, texts);
-  }
-  return texts;
-}
+export { createdTexts, orderIdText, orderNumberTexts } from './card_texts';
 
 const text = (n: number | undefined): string | undefined => (n === undefined ? undefined : numberText(n));
 
@@ -73,21 +56,14 @@ export function customerSheetRequest(order: Order): CustomerSheetRequest {
   };
 }
 
-/** "#12" and "150.0 L.E", or the unknown word for a missing one. */
-export function orderNumberTexts(order: Order, l10n: AppLocalizations | undefined): [number: string, total: string] {
-  const unknown = l10n?.unknown ?? '';
-  return [
-    order.id === undefined ? unknown : `#${order.id}`,
-    order.orderTotal === undefined ? unknown : `${numberText(order.orderTotal)} ${l10n?.currency ?? ''}`,
-  ];
-}
-
 /** The status word on its colour, pinned over a card's top edge. */
 export function StatusLabel({ status, testID }: { status: string | undefined; testID: string }) {
   const l10n = useL10n();
   return (
     <CustomLabel color={ColorsPalette.getStatusColor(status)} testID={testID}>
-      <Text style={labelStyles.text}>{LocalizedHelper.getStatusLocalized(l10n, status)}</Text>
+      <Text style={labelStyles.text} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
+        {LocalizedHelper.getStatusLocalized(l10n, status)}
+      </Text>
     </CustomLabel>
   );
 }
@@ -97,7 +73,7 @@ export function DateLabel({ lines, testID }: { lines: readonly string[]; testID:
   return (
     <CustomLabel color={Argb.brandBlue} testID={testID}>
       {lines.map((line, i) => (
-        <Text key={i} style={labelStyles.dateText}>
+        <Text key={i} style={labelStyles.dateText} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
           {line}
         </Text>
       ))}
@@ -105,44 +81,75 @@ export function DateLabel({ lines, testID }: { lines: readonly string[]; testID:
   );
 }
 
+// android adds the face's own padding above and below a text unless told not to: the counted
+// heights leave no room for it
+const exact: TextStyle = Platform.OS === 'android' ? { includeFontPadding: false } : {};
+
+/** The style of one of the cards' texts: its face, size and fixed line height, and nothing more above or below it. */
+export function cardText(t: TextFace): TextStyle {
+  return { ...cardTextStyle(t), ...exact };
+}
+
 export const labelStyles = StyleSheet.create({
-  text: { color: AppColors.white, fontSize: 12, ...fontFace('Cairo', 'bold') },
-  dateText: { color: AppColors.white, fontSize: 10, textAlign: 'center', ...fontFace('Lato', 'bold') },
+  text: { color: AppColors.white, ...cardText(CardText.statusLabel) },
+  dateText: { color: AppColors.white, textAlign: 'center', ...cardText(CardText.dateLabel) },
 });
+
+/**
+ * A text of the card, inside a row as high as its counted lines. Data of any length (names,
+ * addresses) is held to those lines, where a text that came out longer ends in an ellipsis; the
+ * card's own words and figures are not, as each clipped text costs the browser a little more to
+ * draw, and a card passes in every few frames of a fast scroll. A plain function, not a component:
+ * a card holds ten of them, drawn as it scrolls in.
+ */
+function cardLine(box: TextBox, style: TextStyle, text: string, { data = false, testID }: { data?: boolean; testID?: string } = {}) {
+  return (
+    <Text
+      style={data ? [style, { height: box.height }] : style}
+      numberOfLines={data ? box.lines : undefined}
+      maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
 
 interface CardRowProps {
   icon: PicturePath;
   onPress: () => void;
   testID: string;
+  height: number;
   children: ReactNode;
-  trailing?: ReactNode;
+  /** a row that can show a spinner keeps room for it at its end */
+  trailing?: ReactNode | 'room';
   /** a row that shows a done mark tells screen readers too */
   checked?: boolean;
 }
 
 // a row is named by the texts it shows, so what a screen reader says is what the captain reads
-function CardRow({ icon, onPress, testID, children, trailing, checked }: CardRowProps) {
+function CardRow({ icon, onPress, testID, height, children, trailing, checked }: CardRowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.rowPressed]}
     >
-      <IconContainer asset={icon} form="fixed" />
+      <IconContainer asset={icon} form="fixed" testID={`${testID}-icon`} />
       <View style={styles.rowBody}>{children}</View>
-      {trailing}
+      {trailing === undefined ? null : <View style={styles.trailing}>{trailing === 'room' ? null : trailing}</View>}
     </Pressable>
   );
 }
 
 interface OrderBodyProps {
   order: Order;
+  /** the card's sizes, counted from its rows before it is drawn */
+  layout: OrderItemLayout;
   /** receives the order after a change of total */
   onOrderChanged: (order: Order) => void;
-  /** absent while the order is not accepted: the panel then stays empty */
-  acceptTime: DateTime | undefined;
   openers: OrderCardOpeners;
   /** refreshes the current orders */
   onRefresh: () => void;
@@ -150,23 +157,19 @@ interface OrderBodyProps {
   onOpen?: () => void;
 }
 
-/** The active order card of the status screen. */
-export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefresh, onOpen }: OrderBodyProps) {
+/** The active order card of the status screen: empty while the order is not accepted. */
+export function OrderBody({ order, layout, onOrderChanged, openers, onRefresh, onOpen }: OrderBodyProps) {
   const l10n = useL10n();
   const orders = useRead(OrderProvider);
   const auth = useRead(AuthProvider);
+  const rows = layout.rows;
   // the flags this card shows; the others flip without drawing it again
-  const invoiceSpinner = useWatch(OrderProvider, (o) => acceptTime !== undefined && o.isUpdatingInvoice);
-  const walletRow = order.status === OrderStatus.OutForDelivery;
-  const walletSpinner = useWatch(OrderProvider, (o) => walletRow && o.isUpdating);
+  const invoiceSpinner = useWatch(OrderProvider, (o) => rows !== undefined && o.isUpdatingInvoice);
+  const walletRow = rows?.wallet;
+  const walletSpinner = useWatch(OrderProvider, (o) => walletRow !== undefined && o.isUpdating);
   const id = orderIdText(order);
   const [date, time] = createdTexts(order);
-  const unknown = l10n?.unknown ?? '';
-  const [numberLine, totalLine] = orderNumberTexts(order, l10n);
-  const branch = order.branch;
-  const pickUp = branch ? formattedAddress(branch.landmark, branch.street, l10n) : formattedAddress(order.address?.landmark, order.address?.street, l10n);
-  const dropOff = detailedAddress(branch ? order.address : order.destinationAddress, l10n);
-  const vendorName = branch?.name ?? l10n?.nirvoServices ?? '';
+  const texts = orderCardTexts(order, l10n);
   const hasInvoice = order.orderInvoice !== undefined && order.orderInvoice !== null;
 
   const uploadInvoice = async () => {
@@ -184,63 +187,61 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
 
   return (
     <View style={styles.frame} testID={`order-card-${id}`}>
-      <View style={styles.panel}>
-        {acceptTime !== undefined && (
-          <ScrollView nestedScrollEnabled contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <View style={styles.panel} testID={`order-panel-${id}`}>
+        {rows !== undefined && (
+          <View style={[styles.content, { paddingTop: layout.contentPaddingTop }]}>
             <Pressable
-              style={styles.vendor}
+              style={[styles.vendor, { height: rows.vendor.height }]}
               testID={`order-vendor-${id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${numberLine} ${vendorName}`}
+              accessibilityLabel={Bidi.plain(`${texts.number} ${texts.vendor}`)}
               onPress={onOpen}
             >
-              <CardPicture path="assets/img/cil_restaurant.png" size={20} tint={AppColors.brandBlue} />
-              <Text style={styles.vendorNameCairoBold} numberOfLines={1}>
-                {vendorName}
-              </Text>
+              <CardPicture path="assets/img/cil_restaurant.png" size={CardBox.vendorIcon} tint={AppColors.brandBlue} />
+              {cardLine(rows.vendor, styles.vendorName, texts.vendor, { data: true })}
             </Pressable>
-            <Text style={styles.pickUpCairo} numberOfLines={4} testID={`order-pick-up-${id}`}>
-              {pickUp}
-            </Text>
+            {cardLine(rows.pickUp, styles.pickUp, texts.pickUp, { data: true, testID: `order-pick-up-${id}` })}
 
             <CardRow
               icon="assets/img/iconly_two_tone_bag.png"
               onPress={() => openers.onOpenCostSheet(costSheetRequest(order, onOrderChanged))}
               testID={`order-row-cost-${id}`}
+              height={rows.cost.height}
             >
-              <Text style={styles.rowTitleLatoBold}>{numberLine}</Text>
-              <Text style={styles.rowTextCairo}>{totalLine}</Text>
+              {cardLine(rows.cost.number, styles.rowNumber, texts.number)}
+              {cardLine(rows.cost.total, styles.rowText, texts.total)}
             </CardRow>
 
             <CardRow
               icon="assets/img/scooter.png"
               onPress={() => openers.onOpenCustomerSheet(customerSheetRequest(order))}
               testID={`order-row-customer-${id}`}
+              height={rows.customer.height}
             >
-              <Text style={styles.rowTitleCairoBold}>{order.user?.name ?? unknown}</Text>
-              <Text style={styles.rowTextCairo} testID={`order-drop-off-${id}`}>
-                {dropOff}
-              </Text>
+              {cardLine(rows.customer.name, styles.rowTitle, texts.customer, { data: true })}
+              {cardLine(rows.customer.address, styles.rowText, texts.dropOff, { data: true, testID: `order-drop-off-${id}` })}
             </CardRow>
 
             <CardRow
               icon="assets/img/iconly_two_tone_camera.png"
               onPress={() => void uploadInvoice()}
               testID={`order-row-invoice-${id}`}
+              height={rows.invoice.height}
               checked={hasInvoice}
-              trailing={invoiceSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : null}
+              trailing={invoiceSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-invoice-spinner-${id}`} /> : 'room'}
             >
-              <Text style={styles.rowTitleCairoBold}>{l10n?.uploadInvoice ?? ''}</Text>
-              {hasInvoice && <StatusIcon name="check" size={18} color={AppColors.green} testID={`order-invoice-check-${id}`} />}
+              {cardLine(rows.invoice.title, styles.rowTitle, l10n?.uploadInvoice ?? '')}
+              {hasInvoice && <StatusIcon name="check" size={CardBox.check} color={AppColors.green} testID={`order-invoice-check-${id}`} />}
             </CardRow>
 
             <CardRow
               icon="assets/img/iconly_two_tone_document.png"
               onPress={() => openers.onOpenNotesSheet(order.customerNote)}
               testID={`order-row-notes-${id}`}
+              height={rows.notes.height}
             >
-              <Text style={styles.rowTitleCairoBold}>{l10n?.notes ?? ''}</Text>
-              <Text style={styles.rowTextCairo}>{l10n?.readNotes ?? ''}</Text>
+              {cardLine(rows.notes.title, styles.rowTitle, l10n?.notes ?? '')}
+              {cardLine(rows.notes.text, styles.rowText, l10n?.readNotes ?? '')}
             </CardRow>
 
             {walletRow && (
@@ -248,13 +249,14 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
                 icon="assets/img/blank_wallet_icon.png"
                 onPress={() => void topUpWallet()}
                 testID={`order-row-wallet-${id}`}
-                trailing={walletSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : null}
+                height={walletRow.height}
+                trailing={walletSpinner ? <ActivityIndicator style={styles.spinner} color={AppColors.brandBlue} testID={`order-wallet-spinner-${id}`} /> : 'room'}
               >
-                <Text style={styles.rowTitleCairoBold}>{l10n?.customerWallet ?? ''}</Text>
-                <Text style={styles.rowTextCairo}>{l10n?.restOfBill ?? ''}</Text>
+                {cardLine(walletRow.title, styles.rowTitle, l10n?.customerWallet ?? '')}
+                {cardLine(walletRow.text, styles.rowText, l10n?.restOfBill ?? '')}
               </CardRow>
             )}
-          </ScrollView>
+          </View>
         )}
       </View>
       <View style={styles.labels} pointerEvents="none">
@@ -265,27 +267,31 @@ export function OrderBody({ order, onOrderChanged, acceptTime, openers, onRefres
   );
 }
 
-const base = {
-  vendorName: { color: AppColors.brandBlue, fontSize: 15, marginHorizontal: 6, flexShrink: 1 },
-  pickUp: { color: AppColors.darkGrey, fontSize: 12, textAlign: 'center', marginVertical: 4 },
-  rowTitle: { color: AppColors.brandBlue, fontSize: 13 },
-  rowText: { color: AppColors.darkGrey, fontSize: 12 },
-} as const;
+const B = CardBox;
 
 const styles = StyleSheet.create({
-  vendorNameCairoBold: { ...base.vendorName, ...fontFace('Cairo', 'bold') },
-  pickUpCairo: { ...base.pickUp, ...fontFace('Cairo', 'regular') },
-  rowTitleLatoBold: { ...base.rowTitle, ...fontFace('Lato', 'bold') },
-  rowTextCairo: { ...base.rowText, ...fontFace('Cairo', 'regular') },
-  rowTitleCairoBold: { ...base.rowTitle, ...fontFace('Cairo', 'bold') },
+  vendorName: { color: AppColors.brandBlue, marginHorizontal: B.vendorTextMarginX, flexShrink: 1, ...cardText(CardText.vendor) },
+  pickUp: { color: AppColors.darkGrey, textAlign: 'center', marginVertical: B.pickUpMarginY, ...cardText(CardText.pickUp) },
+  rowNumber: { color: AppColors.brandBlue, ...cardText(CardText.rowNumber) },
+  rowTitle: { color: AppColors.brandBlue, ...cardText(CardText.rowTitle) },
+  rowText: { color: AppColors.darkGrey, ...cardText(CardText.rowText) },
   // room above the panel for the labels that straddle its edge
-  frame: { flex: 1, paddingTop: 16 },
+  frame: { flex: 1, paddingTop: B.frameTop },
   panel: { flex: 1, backgroundColor: AppColors.paleBlue, borderRadius: 25, overflow: 'hidden' },
-  content: { paddingTop: 26, paddingHorizontal: 14, paddingBottom: 10 },
-  labels: { position: 'absolute', top: 0, left: 24, right: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  content: { paddingHorizontal: B.contentPaddingX, paddingBottom: B.contentPaddingBottom },
+  labels: {
+    position: 'absolute',
+    top: 0,
+    left: B.labelsInset,
+    right: B.labelsInset,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   vendor: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: B.rowPaddingY },
   rowPressed: { opacity: 0.6 },
-  rowBody: { flex: 1, marginHorizontal: 10 },
+  rowBody: { flex: 1, marginHorizontal: B.rowBodyMarginX },
+  trailing: { width: B.rowTrailing, alignItems: 'center' },
   spinner: { width: 20, height: 20 },
 });

@@ -122,6 +122,16 @@ describe('LandScreen', () => {
     jest.restoreAllMocks();
   });
 
+  test("a tap on a tab's label switches like one on its picture: the whole item is one tab with one name", async () => {
+    mount();
+    await settle();
+    fireEvent.press(screen.getByText('Map'));
+    expect(screen.getByTestId('tab-screen-2')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab', { name: 'Map' })).toHaveLength(1);
+    // the label is the tab's name, not a text beside it
+    expect(screen.getByRole('tab', { name: 'Map' })).toContainElement(screen.getByText('Map'));
+  });
+
   test('the screen holds the scaffold key while it is up and its push listeners go with it', async () => {
     const { view, push, dialogs, captain, pusher } = mount();
     await settle();

@@ -136,27 +136,30 @@ function TabItem(props: {
   const { index, label, picturePath, selected, onTabTapped } = props;
   const size = selected ? 25 : 35;
   return (
-    <View style={[styles.item, selected ? styles.itemSelected : null]} testID={`land-tab-${index}`}>
+    <View style={styles.fill} testID={`land-tab-${index}`}>
       <Pressable
         testID={`land-tab-button-${index}`}
-        // the selected tab's button is disabled: tapping it again does nothing
+        // the whole item is the tab, its picture and its label alike; the selected one is disabled:
+        // tapping it again does nothing
         disabled={selected}
         onPress={() => onTabTapped(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected, disabled: selected }}
-        style={styles.button}
+        style={[styles.item, selected ? styles.itemSelected : null]}
         hitSlop={6}
       >
-        <Image
-          source={picture(picturePath)}
-          resizeMode="contain"
-          style={{ width: size, height: size, tintColor: selected ? AppColors.brandBlue : AppColors.black }}
-        />
+        <View style={styles.button}>
+          <Image
+            source={picture(picturePath)}
+            resizeMode="contain"
+            style={{ width: size, height: size, tintColor: selected ? AppColors.brandBlue : AppColors.black }}
+          />
+        </View>
+        <Text numberOfLines={1} style={[styles.label, { color: argb(selected ? LABEL_SELECTED : LABEL_OTHER) }]}>
+          {label}
+        </Text>
       </Pressable>
-      <Text numberOfLines={1} style={[styles.label, { color: argb(selected ? LABEL_SELECTED : LABEL_OTHER) }]}>
-        {label}
-      </Text>
     </View>
   );
 }
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
       : { shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 20, shadowOffset: { width: 0, height: -4 } }),
   },
   item: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     paddingHorizontal: 2,
     paddingVertical: 4,

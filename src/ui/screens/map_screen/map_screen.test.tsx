@@ -8,6 +8,7 @@ import { INITIAL_CAMERA } from './map_screen_state';
 import { MapScreen, type MapScreenServices } from './map_screen';
 import { LocationServiceProvider } from '../../../core/services/location_service_provider';
 import type { AppLocale } from '../../../core/l10n/l10n';
+import { readText } from '../../../test_support/status_screen_fixture';
 
 const vendor = orderJson(2, 'processing', {
   branch_id: 1,
@@ -69,10 +70,11 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-menu-order-5')).toHaveTextContent('5');
     fireEvent.press(screen.getByTestId('map-menu-order-2'));
     expect(screen.queryByTestId('map-menu-order-5')).toBeNull();
-    expect(screen.getByTestId('map-customer-name')).toHaveTextContent('Mona Salah');
+    expect(readText('map-customer-name')).toBe('Mona Salah');
     expect(screen.getByTestId('map-order-id')).toHaveTextContent(' ID : 2');
     expect(cameraMoves).toEqual([INITIAL_CAMERA]);
-    fireEvent.press(screen.getByText('+201001234567'));
+    expect(readText('map-customer-phone')).toBe('+201001234567');
+    fireEvent.press(screen.getByTestId('map-customer-phone'));
     expect(calls).toEqual(['+201001234567']);
   });
 

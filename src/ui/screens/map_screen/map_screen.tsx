@@ -20,6 +20,7 @@ import { UrlLauncherHelper } from '../../helper/url_launcher_helper';
 import { fontFace } from '../../styles/fonts';
 import { AppColors, argb } from '../../../utils/colors';
 import { RouteMap } from './components/route_map';
+import { Bidi } from '../../helper/bidi';
 import type { MarkerIcon } from './components/route_map_types';
 import { INITIAL_CAMERA, MapScreenState, type MapScreenStateDeps, type RouteKind } from './map_screen_state';
 
@@ -44,6 +45,13 @@ async function loadMarkerIcon(which: 'own' | 'destination'): Promise<MarkerIcon>
 function inset(rtl: boolean, side: 'start' | 'end', value: number): ViewStyle {
   if (Platform.OS !== 'web') return { [side]: value };
   return (side === 'start') !== rtl ? { left: value } : { right: value };
+}
+
+// the web lays a padding at the start or the end on the left or right of the left-to-right layout,
+// whatever the reading direction: the app bar mirrors its own
+function barPadding(rtl: boolean): ViewStyle {
+  if (Platform.OS !== 'web') return { paddingStart: 16, paddingEnd: 4 };
+  return rtl ? { paddingRight: 16, paddingLeft: 4 } : { paddingLeft: 16, paddingRight: 4 };
 }
 
 // react-native-web aligns each text by its own script; the app bar's lines keep to the start side
@@ -186,10 +194,13 @@ function MapAppBar(props: {
   onMenu: () => void;
 }) {
   const { l10n, order } = props;
-  const name = order?.user?.name ?? l10n?.customersName ?? fallbacks.mapScreen.customerName;
-  const phone = customerPhone(order) ?? l10n?.customersMobile ?? fallbacks.mapScreen.phoneNumber;
+  // the customer's own name and number keep their direction beside the interface's words
+  const givenName = order?.user?.name;
+  const givenPhone = customerPhone(order);
+  const name = givenName === undefined ? (l10n?.customersName ?? fallbacks.mapScreen.customerName) : Bidi.lines(Bidi.isolate(givenName), l10n);
+  const phone = givenPhone === undefined ? (l10n?.customersMobile ?? fallbacks.mapScreen.phoneNumber) : Bidi.lines(Bidi.leftToRight(givenPhone), l10n);
   return (
-    <View style={styles.appBar} testID="map-app-bar">
+    <View style={[styles.appBar, barPadding(props.rtl)]} testID="map-app-bar">
       <View style={styles.titles}>
         <Text style={[styles.name, startAligned(props.rtl)]} numberOfLines={1} testID="map-customer-name">
           {name}
@@ -254,16 +265,17 @@ function OrdersMenu(props: { visible: boolean; orders: readonly Order[]; label: 
   );
 }
 
+// the round button and its caption are one target: a tap on the caption asks for the route too
 function RouteButton(props: { testID: string; picturePath: PicturePath; caption: string; onPress: () => void }) {
   // a double tap asks for one route, not two
   const onPress = useSinglePress(props.onPress);
   return (
-    <View style={styles.routeButton}>
-      <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.caption} onPress={onPress} style={styles.fab}>
+    <Pressable testID={props.testID} accessibilityRole="button" accessibilityLabel={props.caption} onPress={onPress} style={styles.routeButton}>
+      <View style={styles.fab}>
         <Image source={picture(props.picturePath)} style={styles.fabPicture} resizeMode="contain" />
-      </Pressable>
+      </View>
       <Text style={styles.caption}>{props.caption}</Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -276,8 +288,6 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 4,
     backgroundColor: AppColors.white,
     zIndex: 1,
     ...shadow,

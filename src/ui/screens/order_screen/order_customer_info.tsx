@@ -7,6 +7,7 @@ import { numberText } from '../../helper/number_text';
 import { fontFace } from '../../styles/fonts';
 import { Argb, AppColors } from '../../../utils/colors';
 import { callCustomer } from './customer_call';
+import { Bidi } from '../../helper/bidi';
 
 // the word of a card given no address, the same in both languages
 const NO_ADDRESS = 'Address';
@@ -42,12 +43,12 @@ export function CustomerInfoContainer({ paymentMethod, name, phone, address, pai
       <Text style={[styles.title, fontFace('Cairo', 'bold')]}>{l10n?.customerInfoCard ?? ''}</Text>
       <CustomLabel color={Argb.white} style={styles.nameLabel}>
         <Text style={[styles.name, fontFace('Cairo', 'bold')]} testID="customer-info-name">
-          {name ?? unknown}
+          {name === undefined ? unknown : Bidi.isolate(name)}
         </Text>
       </CustomLabel>
       <Line icon="assets/img/iconly_two_tone_call.png" testID="customer-info-phone-line">
         <Pressable testID="customer-info-phone" accessibilityRole="button" onPress={() => call(phone, doNotDisturb)}>
-          <Text style={[styles.text, fontFace('Lato', 'bold')]}>{phone ?? unknown}</Text>
+          <Text style={[styles.text, fontFace('Lato', 'bold')]}>{phone === undefined ? unknown : Bidi.lines(Bidi.leftToRight(phone), l10n)}</Text>
         </Pressable>
       </Line>
       <Line icon="assets/img/iconly_two_tone_location.png" testID="customer-info-address-line">
@@ -74,8 +75,9 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontSize: 20 },
   nameLabel: { alignSelf: 'flex-start' },
   name: { color: AppColors.brandBlue, fontSize: 14 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  lineBody: { flex: 1, marginStart: 8 },
+  // the gap keeps the icon off its text on either side, as the reading direction places them
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineBody: { flex: 1 },
   icon: { width: 22, height: 22, tintColor: AppColors.white },
   text: { color: AppColors.white, fontSize: 14 },
   small: { color: AppColors.white, fontSize: 12 },

@@ -20,7 +20,13 @@ export function OrderPriceContainer({ inputs }: { inputs: PriceInputs }) {
         return (
           <View key={row.key} style={styles.row} testID={`order-price-${row.key}`}>
             <View style={styles.labelSide}>
-              <Image source={picture(look.icon)} style={[styles.icon, { width: size, height: size }]} resizeMode="contain" accessible={false} />
+              <Image
+                source={picture(look.icon)}
+                style={[styles.icon, { width: size, height: size }]}
+                resizeMode="contain"
+                accessible={false}
+                testID={`order-price-${row.key}-icon`}
+              />
               <Text style={[styles.label, fontFace('Cairo', 'bold')]}>{l10n ? look.label(l10n) : ''}</Text>
             </View>
             <CustomLabel color={Argb.brandBlue} style={styles.valuePill}>
@@ -47,10 +53,11 @@ export function OrderPriceContainer({ inputs }: { inputs: PriceInputs }) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.lightBlue, borderRadius: 25, marginHorizontal: 30, marginVertical: 10, paddingHorizontal: 30, paddingVertical: 10, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // a gap rather than a margin at the icon's end, which the web puts on its right in either direction
+  labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
   // a long value (the delivery fee is the server's own text) wraps inside its pill rather than running off the row
   valuePill: { flexShrink: 1 },
-  icon: { tintColor: AppColors.white, marginEnd: 8 },
+  icon: { tintColor: AppColors.white },
   label: { color: AppColors.brandBlueOnLight, fontSize: 14, flexShrink: 1 },
   value: { color: AppColors.white, fontSize: 13 },
   // the struck initial total: a red line of thickness 2

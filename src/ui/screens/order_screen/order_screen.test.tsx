@@ -4,6 +4,8 @@ import { ApiConfig } from '../../../core/data_provider/api_config';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { orderOf, pageHolders, renderWith } from '../../../test_support/order_pages_fixture';
 import { OrderScreen } from './order_screen';
+import { Bidi } from '../../helper/bidi';
+import { readText } from '../../../test_support/status_screen_fixture';
 
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -59,7 +61,7 @@ describe('order screen', () => {
     expect(screen.getByTestId('order-header-title')).toHaveTextContent(`#${t.order.id}`);
     expect(screen.getAllByTestId('voice-note')).toHaveLength(1);
     expect(screen.getAllByTestId('image-order')).toHaveLength(1);
-    expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('UNKNOWN');
+    expect(readText('order-vendor-name')).toBe('UNKNOWN');
     expect(screen.queryByTestId('customer-notes')).toBeNull();
     expect(screen.getByTestId('invoice-none')).toHaveTextContent('No invoice yet');
     expect(screen.queryByTestId('invoice-title')).toBeNull();
@@ -82,7 +84,7 @@ describe('order screen', () => {
     mount();
     expect(screen.getByTestId('customer-info-payment').props.children).toBe(' Payment Method : Credit on delivery');
     expect(screen.getByTestId('customer-info-wallet')).toHaveTextContent('Paid from wallet : 12.5');
-    expect(screen.getByTestId('customer-info-address').props.children).toBe('  \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN');
+    expect(Bidi.plain(screen.getByTestId('customer-info-address').props.children)).toBe('  \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN');
   });
 
   test.each<[string, Record<string, unknown>, string, string]>([

@@ -7,6 +7,7 @@ import { DateTimeHelper } from '../../helper/date_time_helper';
 import { LocalizedHelper } from '../../helper/localized_helper';
 import { fontFace } from '../../styles/fonts';
 import { Argb, AppColors } from '../../../utils/colors';
+import { Bidi } from '../../helper/bidi';
 
 interface OrderVendorInfoProps {
   status: string | undefined;
@@ -26,7 +27,7 @@ export function OrderVendorInfo({ status, vendorName, createdAt }: OrderVendorIn
         <View style={styles.vendorLine}>
           <Image source={picture('assets/img/cil_restaurant.png')} style={styles.icon} resizeMode="contain" accessible={false} />
           <Text style={[styles.vendor, fontFace('Cairo', 'bold')]} numberOfLines={1} testID="order-vendor-name">
-            {vendorName}
+            {Bidi.lines(Bidi.isolate(vendorName), l10n)}
           </Text>
         </View>
         <Text style={[styles.date, fontFace('Lato')]} testID="order-vendor-date">
@@ -47,11 +48,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    gap: 10,
   },
   status: { color: AppColors.white, fontSize: 13 },
-  column: { alignItems: 'flex-end', flexShrink: 1, marginStart: 10 },
-  vendorLine: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 18, height: 18, tintColor: AppColors.brandBlue, marginEnd: 6 },
+  column: { alignItems: 'flex-end', flexShrink: 1 },
+  // gaps rather than margins on one side: the web draws a margin at the start or the end on the left
+  // or right of the left-to-right layout, whatever the reading direction
+  vendorLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  icon: { width: 18, height: 18, tintColor: AppColors.brandBlue },
   vendor: { color: AppColors.brandBlue, fontSize: 15, flexShrink: 1 },
   date: { color: AppColors.darkGrey, fontSize: 12 },
 });

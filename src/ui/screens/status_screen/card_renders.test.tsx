@@ -57,6 +57,17 @@ describe('status screen cards are drawn again only for what they show', () => {
     expect(await drawnBy(() => holder[flag](value))).toEqual(expected);
   });
 
+  test('a refresh with the same orders draws no card; a refresh that changes one order draws that one alone', async () => {
+    const { transport } = await mountStatus();
+    const refresh = () => fireEvent.press(screen.getByTestId('status-refresh'));
+    transport.queue(orders);
+    expect(await drawnBy(refresh)).toEqual([]);
+    expect(screen.getByTestId('order-item-3')).toBeOnTheScreen();
+    transport.queue(page([orderJson(1, 'pending'), orderJson(2, 'processing', { ...accepted, order_total: 99.5 }), orderJson(3, 'out-for-delivery', accepted)]));
+    expect(await drawnBy(refresh)).toEqual([2]);
+    expect(screen.getByTestId('order-row-cost-2')).toHaveTextContent(/99\.5/);
+  });
+
   test("accepting one order draws that card alone; a new callback from the screen's caller draws none", async () => {
     const { transport, view, holders } = await mountStatus();
     const answered = deferred();

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { TransportError } from '../../../core/data_provider/transport';
 import { overlayStore } from '../../components/overlay/overlay_store';
 import { StatusScreen } from './status_screen';
-import { ORDER_ITEM_HEIGHT_ACCEPTED } from './components/order_item_heights';
 import { HEADER_MAX_HEIGHT } from './components/persistent_header';
 import { accepted, captainProfile, deferred, makeHolders, nothingFound, orderJson, page, renderWith, TOKEN } from '../../../test_support/status_screen_fixture';
 import { argb } from '../../../utils/colors';
@@ -169,12 +168,14 @@ describe('StatusScreen list', () => {
     expect(first).not.toContain(200);
 
     const list = screen.getByTestId('status-list');
-    // lay the list out (each not-accepted item about 150 high) and scroll to its end
+    // lay the list out and scroll to its end (the list knows each item's height)
+    const end = screen.getByTestId('status-list').props.getItemLayout(null, 199);
+    const length = end.offset + end.length;
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list, 'contentSizeChange', 400, 200 * 150);
+      fireEvent(list, 'contentSizeChange', 400, length);
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { y: 200 * 150 - 800 }, contentSize: { height: 200 * 150, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+        nativeEvent: { contentOffset: { y: length - 800 }, contentSize: { height: length, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
       });
     });
     await act(async () => jest.runOnlyPendingTimers());
@@ -195,7 +196,8 @@ describe('StatusScreen list', () => {
     expect(mounted()).not.toContain(60);
 
     const list = screen.getByTestId('status-list');
-    const height = 60 * (ORDER_ITEM_HEIGHT_ACCEPTED + 1.4) + HEADER_MAX_HEIGHT;
+    // well past the end of the sixty items however high each is drawn
+    const height = 60 * 1000 + HEADER_MAX_HEIGHT;
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
       fireEvent(list, 'contentSizeChange', 400, height);

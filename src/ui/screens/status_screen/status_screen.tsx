@@ -1,5 +1,18 @@
 import { memo, useCallback, useDeferredValue, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '../../../core/l10n/localizations_provider';
 import type { Order } from '../../../core/model/order';
 import type { UserProfile } from '../../../core/model/user_profile';
@@ -13,7 +26,9 @@ import { fontFace } from '../../styles/fonts';
 import { argb, AppColors } from '../../../utils/colors';
 import { CollapsedWidget } from './components/collapsed_widget';
 import { NewOrder } from './components/new_order';
-import { ORDER_ITEM_HEIGHT_ACCEPTED } from './components/order_item_heights';
+import { orderItemLayout, type ItemMetrics, type OrderItemLayout } from '../../components/order/order_item_heights';
+import { useSizes } from '../../../utils/sizes';
+import { stableOrders } from './stable_orders';
 import { NoOrderScreen } from '../../components/order/no_order_screen';
 import type { OrderCardOpeners } from '../../components/order/order_card_openers';
 import { defaultOrderCardOpeners } from './components/card_openers';
@@ -83,11 +98,59 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
   const [start = '', end = ''] = WorkingHoursHelper.getTodayWorkingHours(dayName, profile?.workTime);
   const title = (l10n?.status ?? '').toUpperCase();
 
+  // an order whose data a refresh left as it was keeps its record, and so its drawn card
+  const [stabilizer] = useState(() => new ListStabilizer());
+  const listOrders = stabilizer.stable(currentOrders);
+  // the items' own copies (what accept, collect or a change of total yielded), by item; a new list
+  // from the holder gives every item its copy from that list again
+  const [copies, setCopies] = useState(() => ({ list: currentOrders, byKey: noCopies }));
+  const byKey = copies.list === currentOrders ? copies.byKey : noCopies;
+  const shown = useMemo(() => listOrders.map((order) => byKey.get(orderKey(order)) ?? order), [listOrders, byKey]);
+  const listNow = useRef(currentOrders);
+  useEffect(() => {
+    listNow.current = currentOrders;
+  }, [currentOrders]);
+  // one handler for every item for the screen's lifetime, so that no card is drawn again for it
+  const onItemChanged = useCallback((key: string, order: Order) => {
+    itemKeys.set(order, key);
+    setCopies((prev) => {
+      const list = listNow.current;
+      return { list, byKey: new Map(prev.list === list ? prev.byKey : noCopies).set(key, order) };
+    });
+  }, []);
+
+  // each item's height, worked out from its rows before it is drawn: the list lays them out unmeasured
+  const { width: areaWidth } = useSizes();
+  const { fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // the land screen keeps its tabs inside the phone's safe area at the sides
+  const width = Platform.OS === 'web' ? areaWidth : areaWidth - insets.left - insets.right;
+  const metrics = useMemo(() => ({ width, fontScale, l10n }), [width, fontScale, l10n]);
+  const offsets = useMemo(() => itemOffsets(shown, metrics), [shown, metrics]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Order> | null | undefined, index: number) => ({
+      length: (offsets[index + 1] ?? offsets[index] ?? 0) - (offsets[index] ?? 0),
+      offset: offsets[index] ?? HEADER_MAX_HEIGHT,
+      index,
+    }),
+    [offsets],
+  );
+
   // the orders of lists already drawn: a card for one of them is drawn because the list scrolled to it
   const [listed] = useState(() => new WeakSet<Order>());
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <OrderCell order={item} listed={listed} openers={cardOpeners} onRefresh={refresh} />,
-    [cardOpeners, refresh, listed],
+    ({ item }) => (
+      <OrderCell
+        order={item}
+        itemKey={orderKey(item)}
+        layout={orderItemLayout(item, metrics)}
+        listed={listed}
+        openers={cardOpeners}
+        onRefresh={refresh}
+        onChanged={onItemChanged}
+      />
+    ),
+    [cardOpeners, refresh, listed, onItemChanged, metrics],
   );
 
   const expandedFace = () => (
@@ -105,20 +168,16 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
     </View>
   );
 
-  const data = isLoading ? noOrders : currentOrders;
-  // every accepted card has the same height; an offered one grows when it is taken, so a list
-  // holding one is measured as it is drawn
-  const fixedHeights = data.every(isAccepted);
   useEffect(() => {
-    for (const order of data) listed.add(order);
-  }, [data, listed]);
-  const empty = isLoading ? (
+    for (const order of listOrders) listed.add(order);
+  }, [listOrders, listed]);
+  // while a refresh runs the spinner covers the list, which stays as it was underneath: the cards
+  // of orders the answer leaves unchanged are not drawn again
+  const spinner = isLoading ? (
     <View style={styles.loading} testID="status-loading">
       <ActivityIndicator size="large" color={AppColors.brandBlue} accessibilityLabel={l10n?.syncing ?? ''} />
     </View>
-  ) : (
-    <NoOrderScreen onRefresh={refresh} />
-  );
+  ) : null;
 
   return (
     <View style={[styles.page, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="status-screen">
@@ -149,28 +208,40 @@ export function StatusScreen({ onOpenDrawer, onLowConnection, openers }: StatusS
       </View>
 
       <View style={styles.body}>
-        <PullToRefreshList
-          testID="status-list"
-          data={data}
-          keyExtractor={orderKey}
-          renderItem={renderItem}
-          getItemLayout={fixedHeights ? acceptedItemLayout : undefined}
-          ItemSeparatorComponent={Divider}
-          ListHeaderComponent={<View style={styles.headerRoom} />}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.listContent}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          bounces
-          alwaysBounceVertical
-          // the pull only starts the refresh: the list shows its own spinner while it runs
-          refreshing={false}
-          onRefresh={refresh}
-          progressViewOffset={HEADER_MAX_HEIGHT}
-          refreshTestID="status-pull-refresh"
-          removeClippedSubviews={Platform.OS === 'android'}
-          {...LIST_WINDOW}
-        />
+        <View
+          style={styles.body}
+          // hidden from screen readers and fingers while the spinner covers it
+          pointerEvents={isLoading ? 'none' : 'auto'}
+          aria-hidden={isLoading}
+          importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={isLoading}
+        >
+          <PullToRefreshList
+            testID="status-list"
+            data={shown}
+            keyExtractor={orderKey}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            ItemSeparatorComponent={Divider}
+            ListHeaderComponent={<View style={styles.headerRoom} />}
+            ListEmptyComponent={isLoading ? null : <NoOrderScreen onRefresh={refresh} />}
+            contentContainerStyle={styles.listContent}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            // the items are laid out at the column's full width
+            showsVerticalScrollIndicator={Platform.OS !== 'web'}
+            bounces
+            alwaysBounceVertical
+            // the pull only starts the refresh: the list shows its own spinner while it runs
+            refreshing={false}
+            onRefresh={refresh}
+            progressViewOffset={HEADER_MAX_HEIGHT}
+            refreshTestID="status-pull-refresh"
+            removeClippedSubviews={Platform.OS === 'android'}
+            {...LIST_WINDOW}
+          />
+        </View>
+        {spinner}
         <PersistentHeader
           scrollY={scrollY}
           expanded={expandedFace}
@@ -187,21 +258,38 @@ const selectTotal = (o: OrderProvider) => o.totalHoldOrders;
 const selectOnDelivery = (o: OrderProvider) => o.onDeliveryOrders;
 const selectPending = (o: OrderProvider) => o.pendingOrders;
 const selectProfile = (a: AuthProvider) => a.userProfile;
-const noOrders: readonly Order[] = [];
 
 const isAccepted = (order: Order) => order.acceptTime !== undefined;
+const noCopies: ReadonlyMap<string, Order> = new Map();
 
 const DIVIDER_HEIGHT = 1.4;
 
-// each cell holds its item and the divider below it; the list starts below the header's room
-function acceptedItemLayout(data: ArrayLike<Order> | null | undefined, index: number) {
-  const count = data?.length ?? 0;
-  const length = ORDER_ITEM_HEIGHT_ACCEPTED + (index < count - 1 ? DIVIDER_HEIGHT : 0);
-  return { length, offset: HEADER_MAX_HEIGHT + index * (ORDER_ITEM_HEIGHT_ACCEPTED + DIVIDER_HEIGHT), index };
+// where each cell starts (its item and the divider below it), below the header's room; one more
+// entry where the last one ends
+function itemOffsets(orders: readonly Order[], metrics: ItemMetrics): number[] {
+  const offsets = [HEADER_MAX_HEIGHT];
+  orders.forEach((order, index) => {
+    offsets.push(offsets[index]! + orderItemLayout(order, metrics).height + (index < orders.length - 1 ? DIVIDER_HEIGHT : 0));
+  });
+  return offsets;
 }
 
-// every order record the holder hands over is a new item: after a refresh each item is created
-// afresh and takes its copy from the new list, even when React never drew the spinner in between
+// keeps the records of the list last shown, to stand in for equal ones of the next list
+class ListStabilizer {
+  private last: readonly Order[] = [];
+  private lastFrom: readonly Order[] = [];
+
+  stable(orders: readonly Order[]): readonly Order[] {
+    if (orders !== this.lastFrom) {
+      this.last = stableOrders(this.last, orders);
+      this.lastFrom = orders;
+    }
+    return this.last;
+  }
+}
+
+// each record is an item of its own: an order whose data changed comes with a new record and is
+// created afresh, taking its copy from the new list; a record kept by the list keeps its item
 const itemKeys = new WeakMap<Order, string>();
 let nextItemKey = 1;
 function orderKey(order: Order): string {
@@ -215,28 +303,34 @@ function orderKey(order: Order): string {
 
 interface OrderCellProps {
   order: Order;
+  itemKey: string;
+  layout: OrderItemLayout;
   listed: WeakSet<Order>;
   openers: OrderCardOpeners;
   onRefresh: () => void;
+  onChanged: (key: string, order: Order) => void;
 }
 
 /**
- * One item of the list. In a browser, an accepted card the list adds as it scrolls (its order was
- * on the list already) is drawn a moment after its room, in a render the browser may interrupt
- * to show its frames; the list adds cards ahead of the screen, so the card is usually there before
- * it comes into view. On a slow device a fast scroll can pass a card before it is drawn: the
- * list's own growth during a scroll restarts that render. A new list is drawn at once.
+ * One item of the list, drawn again only when its order, its sizes or its handlers change. In a
+ * browser, an accepted card the list adds as it scrolls (its order was on the list already) is
+ * drawn a moment after its room, in a render the browser may interrupt to show its frames; the
+ * list adds cards ahead of the screen, so the card is usually there before it comes into view. On
+ * a slow device a fast scroll can pass a card before it is drawn: the list's own growth during a
+ * scroll restarts that render. A new list is drawn at once.
  */
-const OrderCell = memo(function OrderCell({ order, listed, openers, onRefresh }: OrderCellProps) {
+const OrderCell = memo(function OrderCell({ order, itemKey, layout, listed, openers, onRefresh, onChanged }: OrderCellProps) {
   const [later] = useState(() => Platform.OS === 'web' && isAccepted(order) && listed.has(order));
   const drawn = useDeferredValue(true, !later);
+  const onOrderChanged = useCallback((changed: Order) => onChanged(itemKey, changed), [onChanged, itemKey]);
+  const room = { height: layout.height };
   // a card that fails to draw keeps its room in the list, and the list goes on
   return drawn ? (
-    <ErrorBoundary room="card" name={order.id?.toString()} style={isAccepted(order) ? styles.cardRoom : undefined}>
-      <NewOrder order={order} openers={openers} onRefresh={onRefresh} />
+    <ErrorBoundary room="card" name={order.id?.toString()} style={room}>
+      <NewOrder order={order} layout={layout} openers={openers} onRefresh={onRefresh} onChanged={onOrderChanged} />
     </ErrorBoundary>
   ) : (
-    <View style={styles.cardRoom} />
+    <View style={room} />
   );
 });
 
@@ -266,8 +360,7 @@ const styles = StyleSheet.create({
   shiftColumn: { flex: 1, marginHorizontal: 6 },
   countsColumn: { flex: 1.4, marginHorizontal: 6 },
   gap: { height: 10 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  // the room an accepted item takes, until it is drawn
-  cardRoom: { height: ORDER_ITEM_HEIGHT_ACCEPTED },
+  // over the list, under the header: a spinner filling the rest
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingTop: HEADER_MAX_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   divider: { height: DIVIDER_HEIGHT, marginHorizontal: 20, backgroundColor: argb('FF97B8E1') },
 });

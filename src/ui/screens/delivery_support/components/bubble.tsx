@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ApiConfig } from '../../../../core/data_provider/api_config';
 import type { MessageEvent } from '../../../../core/model/message_event';
 import { Argb, argb } from '../../../../utils/colors';
 import { fontFace } from '../../../styles/fonts';
+import { textHeight } from '../../../helper/text_lines';
 import { BubbleEdgeShape } from './bubble_edge_shape';
 
 /** What a message shows: its picture (only a text path counts), else its text, else nothing. */
@@ -20,9 +21,26 @@ interface Size {
   height: number;
 }
 
-// a bubble is at most 300 wide (own ones 350 high too); its padding takes 24 across and 16 down
-const OWN_PICTURE_LIMIT = { width: 276, height: 334 };
-const RECEIVED_PICTURE_LIMIT = { width: 276, height: Infinity };
+// a bubble is at most 300 wide (own ones 350 high too, with the caption under the picture); its
+// padding takes 24 across and 16 down, and a caption keeps 4 from the picture
+const BUBBLE_MAX = { width: 300, height: 350 };
+const PADDING = { x: 12, y: 8 };
+const CAPTION_GAP = 4;
+const CAPTION = { face: 'Cairo', fontSize: 15, lineHeight: 22 };
+const CAPTION_WIDTH = BUBBLE_MAX.width - 2 * PADDING.x;
+// a picture never shrinks below this, however long its caption: the words are never cut
+const MIN_PICTURE_HEIGHT = 60;
+
+/**
+ * The room an own picture has in its bubble: the bubble's height less its padding and the
+ * caption's lines (a caption wraps at the bubble's widest, the width its words make it take).
+ */
+export function ownPictureLimit(caption: string, fontScale: number): { width: number; height: number } {
+  const words = caption === '' ? 0 : CAPTION_GAP + textHeight(caption, CAPTION, CAPTION_WIDTH, fontScale).height;
+  return { width: CAPTION_WIDTH, height: Math.max(MIN_PICTURE_HEIGHT, BUBBLE_MAX.height - 2 * PADDING.y - words) };
+}
+
+const RECEIVED_PICTURE_LIMIT = { width: CAPTION_WIDTH, height: Infinity };
 // until the picture's own size is known
 const PLACEHOLDER: Size = { width: 200, height: 200 };
 
@@ -33,7 +51,7 @@ export function fitPicture(natural: Size, limit: Size): Size {
   return { width: Math.round(natural.width * scale), height: Math.round(natural.height * scale) };
 }
 
-function BubblePicture({ uri, own }: { uri: string; own: boolean }) {
+function BubblePicture({ uri, limit, captioned }: { uri: string; limit: Size; captioned: boolean }) {
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -49,13 +67,14 @@ function BubblePicture({ uri, own }: { uri: string; own: boolean }) {
       live = false;
     };
   }, [uri]);
-  const size = natural ? fitPicture(natural, own ? OWN_PICTURE_LIMIT : RECEIVED_PICTURE_LIMIT) : PLACEHOLDER;
-  return <Image testID="chat-bubble-picture" source={{ uri }} resizeMode="contain" style={[styles.picture, size]} />;
+  const size = fitPicture(natural ?? PLACEHOLDER, limit);
+  return <Image testID="chat-bubble-picture" source={{ uri }} resizeMode="contain" style={[styles.picture, captioned && styles.captioned, size]} />;
 }
 
 /** One bubble of the wall: own ones blue at the end side, received ones light blue at the start side. */
 export function Bubble({ message, own }: { message: MessageEvent; own: boolean }) {
   const content = bubbleContent(message);
+  const { fontScale } = useWindowDimensions();
   if (!content) return null;
   const color = own ? Argb.brandBlue : Argb.paleBlue;
   const id = message.message?.id;
@@ -65,10 +84,15 @@ export function Bubble({ message, own }: { message: MessageEvent; own: boolean }
       accessibilityLabel={id === undefined ? undefined : `chat-message-${id}`}
       style={[styles.bubble, { backgroundColor: argb(color) }, own ? styles.squareTopRight : styles.squareTopLeft]}
     >
-      {content.kind === 'picture' ? <BubblePicture uri={content.uri} own={own} /> : null}
-      <Text testID="chat-bubble-text" style={[styles.text, { color: own ? argb(Argb.white) : argb(Argb.black87) }]}>
-        {content.body}
-      </Text>
+      {content.kind === 'picture' ? (
+        <BubblePicture uri={content.uri} limit={own ? ownPictureLimit(content.body, fontScale) : RECEIVED_PICTURE_LIMIT} captioned={content.body !== ''} />
+      ) : null}
+      {/* a picture without words takes no line under it */}
+      {content.kind === 'text' || content.body !== '' ? (
+        <Text testID="chat-bubble-text" style={[styles.text, { color: own ? argb(Argb.white) : argb(Argb.black87) }]}>
+          {content.body}
+        </Text>
+      ) : null}
     </View>
   );
   // the corner radii are physical: the same in both reading directions
@@ -95,9 +119,10 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   receivedRow: { justifyContent: 'flex-start' },
   gap: { width: 5 },
-  bubble: { maxWidth: 300, paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
+  bubble: { maxWidth: BUBBLE_MAX.width, paddingHorizontal: PADDING.x, paddingVertical: PADDING.y, overflow: 'hidden' },
   squareTopRight: { borderTopLeftRadius: 12, borderTopRightRadius: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   squareTopLeft: { borderTopLeftRadius: 0, borderTopRightRadius: 12, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  picture: { borderRadius: 8, marginBottom: 4 },
-  text: { fontSize: 15, lineHeight: 22, ...fontFace('Cairo', 'regular') },
+  picture: { borderRadius: 8 },
+  captioned: { marginBottom: CAPTION_GAP },
+  text: { fontSize: CAPTION.fontSize, lineHeight: CAPTION.lineHeight, ...fontFace('Cairo', 'regular') },
 });

@@ -4,6 +4,7 @@ import { Order } from '../../../../core/model/order';
 import { argb } from '../../../../utils/colors';
 import { makeHolders, renderWith } from '../../../../test_support/status_screen_fixture';
 import { OrderBody } from './order_body';
+import { Bidi } from '../../../helper/bidi';
 
 const decode = (o: Record<string, unknown>) => Order.fromJson(parseJson(JSON.stringify(o)) as JsonObject);
 
@@ -27,9 +28,9 @@ describe('finished order card', () => {
       }),
     );
     expect(screen.getByTestId('finished-order-vendor-30')).toHaveTextContent('Sesame Corner');
-    expect(screen.getByTestId('finished-order-address-30').props.children).toBe('Nile St \n Land Mark: tower');
-    expect(screen.getByText('#30')).toBeOnTheScreen();
-    expect(screen.getByText('80.0 L.E')).toBeOnTheScreen();
+    expect(Bidi.plain(screen.getByTestId('finished-order-address-30').props.children)).toBe('Nile St \n Land Mark: tower');
+    expect(screen.getByText(/#30/)).toBeOnTheScreen();
+    expect(screen.getByText(/^\W*80\.0 L\.E$/)).toBeOnTheScreen();
     expect(screen.getByText('Karim')).toBeOnTheScreen();
     expect(screen.getByTestId('finished-order-date-30')).toHaveTextContent('14:05 PM05/03/21');
     expect(screen.getByTestId('finished-order-status-30')).toHaveStyle({ backgroundColor: argb('FF1E8841') });

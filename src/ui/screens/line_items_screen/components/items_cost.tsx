@@ -51,10 +51,11 @@ const styles = StyleSheet.create({
   block: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: argb('FFF5F5F5'), paddingHorizontal: 14, paddingVertical: 10, gap: 6 },
   heading: { color: AppColors.black87, fontSize: 18 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // a gap rather than a margin at the icon's end, which the web puts on its right in either direction
+  labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
   // a long value (the delivery fee is the server's own text) wraps inside its pill rather than running off the row
   valuePill: { flexShrink: 1 },
-  icon: { tintColor: GREY, marginEnd: 8 },
+  icon: { tintColor: GREY },
   label: { color: AppColors.black87, fontSize: 14 },
   value: { color: AppColors.black87, fontSize: 13 },
   totalValue: { color: AppColors.white, fontSize: 13 },

@@ -5,6 +5,8 @@ import { FakeAudioPlayer } from '../../../../core/services/audio_player_fake';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { orderOf, pageHolders, renderWith } from '../../../../test_support/order_pages_fixture';
 import { QuickOrderScreen } from './quick_order_screen';
+import { Bidi } from '../../../helper/bidi';
+import { readText } from '../../../../test_support/status_screen_fixture';
 
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -30,11 +32,11 @@ function mount(fields: Record<string, unknown> = {}, locale: 'en' | 'ar' = 'en')
 describe('quick-order screen', () => {
   test('the errand word as vendor, a player then a photo, both addresses, a card without address', () => {
     mount();
-    expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('Nirvo Services');
+    expect(readText('order-vendor-name')).toBe('Nirvo Services');
     expect(screen.getAllByTestId('voice-note')).toHaveLength(1);
     expect(screen.getAllByTestId('image-order')).toHaveLength(1);
-    expect(screen.getByTestId('address-source-text').props.children).toBe('Source St \n Land Mark: UNKNOWN');
-    expect(screen.getByTestId('address-destination-text').props.children).toBe('Target St \n Land Mark: kiosk');
+    expect(Bidi.plain(screen.getByTestId('address-source-text').props.children)).toBe('Source St \n Land Mark: UNKNOWN');
+    expect(Bidi.plain(screen.getByTestId('address-destination-text').props.children)).toBe('Target St \n Land Mark: kiosk');
     expect(screen.getByTestId('customer-info-address')).toHaveTextContent('Address');
     expect(screen.queryByTestId('line-items-panel')).toBeNull();
     expect(screen.queryByTestId('order-price')).toBeNull();
@@ -42,9 +44,9 @@ describe('quick-order screen', () => {
 
   test('in Arabic the errand word and the address titles', () => {
     mount({ address: undefined }, 'ar');
-    expect(screen.getByTestId('order-vendor-name')).toHaveTextContent('نيرفو خدمـات');
+    expect(readText('order-vendor-name')).toBe('نيرفو خدمـات');
     expect(screen.getByTestId('address-source')).toHaveTextContent(/مــن/);
-    expect(screen.getByTestId('address-source-text').props.children).toBe(' \n علامة مميزة: غير معروف');
+    expect(Bidi.plain(screen.getByTestId('address-source-text').props.children)).toBe(' \n علامة مميزة: غير معروف');
   });
 
   test('the voice note plays on the screen\'s own player: length, position, pause icon, stop', async () => {

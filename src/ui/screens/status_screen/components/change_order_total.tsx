@@ -158,7 +158,8 @@ export function ChangeOrderTotalBottomSheet({ orderId, onOrderChanged, close, cl
         testID="change-total-amount"
         value={amount}
         onChangeText={setAmount}
-        keyboardType="numeric"
+        // amounts have a decimal point (12.5): a numeric keypad often lacks one
+        keyboardType="decimal-pad"
         returnKeyType="go"
         enterKeyHint="go"
         submitBehavior="blurAndSubmit"

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { lookupAppLocalizations } from '../../../../core/l10n/app_localizations';
+import { parseJson, type JsonObject } from '../../../../core/model/json';
+import { Order } from '../../../../core/model/order';
+import { orderItemLayout } from '../../../components/order/order_item_heights';
 import { argb } from '../../../../utils/colors';
 import * as toast from '../../../helper/toast';
 import { overlayStore } from '../../../components/overlay/overlay_store';
@@ -24,6 +28,12 @@ async function mount(orders: string[], openers: Partial<OrderCardOpeners> = {}) 
   return h;
 }
 
+// the card's height once grown, as the list lays the item out
+const grownHeight = (json: string) => {
+  const { width, fontScale } = Dimensions.get('window');
+  return orderItemLayout(Order.fromJson(parseJson(json) as JsonObject), { width, fontScale, l10n: lookupAppLocalizations('en') }).cardHeight;
+};
+
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
@@ -45,7 +55,7 @@ describe('NewOrder, not accepted', () => {
     expect(onOpenOrder).not.toHaveBeenCalled();
   });
 
-  test('accepting sends the acceptance; the yielded order expands the card to 400 and shows the collect button', async () => {
+  test('accepting sends the acceptance; the yielded order grows the card to its rows and shows the collect button', async () => {
     const { transport, shown } = await mount([orderJson(12, 'pending')]);
     transport.queue(one(orderJson(12, 'pending', accepted)));
     await press('order-accept-12');
@@ -58,10 +68,11 @@ describe('NewOrder, not accepted', () => {
     // the box grows over three seconds rather than jumping
     act(() => jest.advanceTimersByTime(1000));
     const midway = StyleSheet.flatten(screen.getByTestId('order-card-box-12').props.style).height as number;
+    const grown = grownHeight(orderJson(12, 'pending', accepted));
     expect(midway).toBeGreaterThan(80);
-    expect(midway).toBeLessThan(400);
+    expect(midway).toBeLessThan(grown);
     finishAnimations();
-    expect(screen.getByTestId('order-card-box-12')).toHaveStyle({ height: 400 });
+    expect(screen.getByTestId('order-card-box-12')).toHaveStyle({ height: grown });
   });
 
   test('while the acceptance runs a spinner takes the button place', async () => {
@@ -88,7 +99,7 @@ describe('NewOrder, not accepted', () => {
 describe('NewOrder, collect and deliver', () => {
   test('a collected pending order shows "Order delivered" at once; the header still counts it pending', async () => {
     const { transport } = await mount([orderJson(4, 'pending', accepted)]);
-    expect(screen.getByTestId('order-card-box-4')).toHaveStyle({ height: 400 });
+    expect(screen.getByTestId('order-card-box-4')).toHaveStyle({ height: grownHeight(orderJson(4, 'pending', accepted)) });
     transport.queue(one(orderJson(4, 'out-for-delivery', accepted)));
     await press('order-collect-4');
     expect(JSON.parse(String((transport.requests[1] as { body?: string }).body))).toEqual({ status: 'out-for-delivery' });

@@ -3,7 +3,7 @@ import { Order } from '../../../../core/model/order';
 import { parseJson, type JsonObject } from '../../../../core/model/json';
 import { overlayStore } from '../../../components/overlay/overlay_store';
 import { StatusScreen } from '../status_screen';
-import { accepted, answer, deferred, makeHolders, orderJson, page, renderWith } from '../../../../test_support/status_screen_fixture';
+import { accepted, answer, deferred, makeHolders, orderJson, page, readText, renderWith } from '../../../../test_support/status_screen_fixture';
 import { costSheetRequest, customerSheetRequest } from '../../../components/order/order_body';
 import type { OrderCardOpeners } from '../../../components/order/order_card_openers';
 
@@ -38,15 +38,15 @@ async function mount(orders: string[], openers: Partial<OrderCardOpeners> = {}, 
 describe('active order card', () => {
   test('an accepted order shows its vendor, pick-up, number and total, customer, invoice and notes rows', async () => {
     await mount([orderJson(21, 'pending', full)]);
-    expect(screen.getByTestId('order-vendor-21')).toHaveTextContent('Lentil Lantern');
-    expect(screen.getByTestId('order-pick-up-21').props.children).toBe('Champollion St \n Land Mark: near the bank');
-    expect(screen.getByTestId('order-row-cost-21')).toHaveTextContent('#21150.0 L.E');
-    expect(screen.getByTestId('order-drop-off-21').props.children).toBe('Downtown Talaat Harb \n Building 12 | Floor 3 | Flat 7 \n Land Mark: cinema');
-    expect(screen.getByTestId('order-row-customer-21')).toHaveTextContent(/^Mona/);
+    expect(readText('order-vendor-21')).toBe('Lentil Lantern');
+    expect(readText('order-pick-up-21')).toBe('Champollion St \n Land Mark: near the bank');
+    expect(readText('order-row-cost-21')).toBe('#21150.0 L.E');
+    expect(readText('order-drop-off-21')).toBe('Downtown Talaat Harb \n Building 12 | Floor 3 | Flat 7 \n Land Mark: cinema');
+    expect(readText('order-row-customer-21')).toMatch(/^Mona/);
     expect(screen.getByRole('button', { name: 'Upload Invoice' })).toBeOnTheScreen();
     expect(screen.queryByTestId('order-invoice-check-21', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('order-row-invoice-21')).toHaveProp('accessibilityState', { checked: false });
-    expect(screen.getByTestId('order-row-notes-21')).toHaveTextContent('NotesRead Notes');
+    expect(readText('order-row-notes-21')).toBe('NotesRead Notes');
     expect(screen.queryByTestId('order-row-wallet-21')).toBeNull();
   });
 
@@ -59,19 +59,19 @@ describe('active order card', () => {
       order_invoice: 'invoices/1.png',
     });
     await mount([errand]);
-    expect(screen.getByTestId('order-vendor-0')).toHaveTextContent('Nirvo Services');
-    expect(screen.getByTestId('order-pick-up-0').props.children).toBe('Source St \n Land Mark: kiosk');
-    expect(screen.getByTestId('order-row-cost-0')).toHaveTextContent('UNKNOWNUNKNOWN');
-    expect(screen.getByTestId('order-drop-off-0').props.children).toBe(' Target St \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN');
+    expect(readText('order-vendor-0')).toBe('Nirvo Services');
+    expect(readText('order-pick-up-0')).toBe('Source St \n Land Mark: kiosk');
+    expect(readText('order-row-cost-0')).toBe('UNKNOWNUNKNOWN');
+    expect(readText('order-drop-off-0')).toBe(' Target St \n Building UNKNOWN | Floor UNKNOWN | Flat UNKNOWN \n Land Mark: UNKNOWN');
     expect(screen.getByTestId('order-invoice-check-0', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('order-row-invoice-0')).toHaveProp('accessibilityState', { checked: true });
   });
 
   test('in Arabic the rows use the Arabic words, digits stay Western', async () => {
     await mount([orderJson(21, 'out-for-delivery', full)], {}, 'ar');
-    expect(screen.getByTestId('order-row-cost-21')).toHaveTextContent('#21150.0 جنيهاً');
+    expect(readText('order-row-cost-21')).toBe('#21150.0 جنيهاً');
     expect(screen.getByTestId('order-status-label-21')).toHaveTextContent('في التوصيل');
-    expect(screen.getByTestId('order-row-wallet-21')).toHaveTextContent('محـفظة العميـلباقي الحساب العميل');
+    expect(readText('order-row-wallet-21')).toBe('محـفظة العميـلباقي الحساب العميل');
   });
 
   test('the order row opens the cost sheet with its figures; a changed order replaces the card copy', async () => {
@@ -90,7 +90,7 @@ describe('active order card', () => {
       paidFromWallet: '12.25',
     });
     await act(async () => request.onOrderChanged(decode(orderJson(21, 'pending', { ...full, order_total: 99.5 }))));
-    expect(screen.getByTestId('order-row-cost-21')).toHaveTextContent('#2199.5 L.E');
+    expect(readText('order-row-cost-21')).toBe('#2199.5 L.E');
   });
 
   test.each<[string, Record<string, unknown>, number]>([

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import type { PicturePath } from '../../../styles/pictures';
 import { CardPicture } from '../../../components/card_picture';
-import { fontFace } from '../../../styles/fonts';
 import { argb, AppColors } from '../../../../utils/colors';
+import { cardText } from '../../../components/order/order_body';
 import { SettleShield } from '../../../components/settle_shield';
 import { bounceInOut } from './curves';
-import { STATUS_BUTTON_MARGIN_TOP, STATUS_BUTTON_PILL_HEIGHT } from './order_item_heights';
+import { CARD_MAX_TEXT_SCALE, CardBox, CardText, type TextBox } from '../../../components/order/order_item_heights';
 
 export const PRESS_DURATION_MS = 300;
 
@@ -33,6 +33,8 @@ interface StatusButtonProps {
   scale: Animated.AnimatedInterpolation<number>;
   pressed: boolean;
   testID: string;
+  /** the pill's height and its label's lines, as the list lays the item out */
+  size: { text: TextBox; pillHeight: number };
 }
 
 /**
@@ -40,7 +42,7 @@ interface StatusButtonProps {
  * takes the place of "Order catched from vendor" under the finger, so it takes no tap in the
  * settle time of that press: the second tap of a double tap on the first must not deliver the order.
  */
-export function StatusButton({ label, icon, onPress, scale, pressed, testID }: StatusButtonProps) {
+export function StatusButton({ label, icon, onPress, scale, pressed, testID, size }: StatusButtonProps) {
   const [first] = useState(testID);
   return (
     <Animated.View style={[styles.wrap, { transform: [{ scale }] }]} testID={`${testID}-scale`}>
@@ -50,10 +52,10 @@ export function StatusButton({ label, icon, onPress, scale, pressed, testID }: S
         accessibilityLabel={label}
         accessibilityState={{ busy: pressed }}
         onPress={onPress}
-        style={[styles.pill, pressed ? styles.pillPressed : styles.pillIdle]}
+        style={[styles.pill, { height: size.pillHeight }, pressed ? styles.pillPressed : styles.pillIdle]}
       >
-        <CardPicture path={icon} size={30} />
-        <Text style={styles.text} numberOfLines={1}>
+        <CardPicture path={icon} size={CardBox.statusIcon} />
+        <Text style={styles.text} numberOfLines={size.text.lines} maxFontSizeMultiplier={CARD_MAX_TEXT_SCALE}>
           {label}
         </Text>
       </Pressable>
@@ -69,9 +71,9 @@ const GREEN = argb('FF1E8841');
 const DARK_GREEN = argb('FF006400');
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 20, marginTop: STATUS_BUTTON_MARGIN_TOP },
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, height: STATUS_BUTTON_PILL_HEIGHT, paddingHorizontal: 12 },
+  wrap: { marginHorizontal: CardBox.statusMarginX, marginTop: CardBox.statusMarginTop },
+  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingHorizontal: CardBox.statusPaddingX },
   pillIdle: { backgroundColor: GREEN },
   pillPressed: { backgroundColor: DARK_GREEN },
-  text: { color: AppColors.white, fontSize: 15, marginHorizontal: 10, flexShrink: 1, ...fontFace('Cairo', 'bold') },
+  text: { color: AppColors.white, marginHorizontal: CardBox.statusTextMarginX, flexShrink: 1, textAlign: 'center', ...cardText(CardText.statusButton) },
 });
