@@ -5,7 +5,7 @@ import { HolderContext } from '../core/services/holder_registry';
 import { locator } from '../core/services/locator_services';
 import { registerLandHolders } from '../land_holders';
 import { NavigationService } from '../core/services/navigation_service';
-import { browserHistoryHandlers } from '../core/services/browser_history';
+import { browserHistoryHandlers } from '../core/services/browser_history_stack';
 import { browserHistoryLink } from './components/overlay/history_link';
 import { ErrorBoundary } from './components/error_boundary';
 import { pushedPageNames, RouteNames, type PageTable, type RootStackParamList } from '../utils/routes';

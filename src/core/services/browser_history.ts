@@ -1,6 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-import type { NavigationService } from './navigation_service';
-
 /** The part of the browser's history that the app uses (window.history, or a fake in tests). */
 export interface HistoryLike {
   readonly state: unknown;
@@ -183,34 +180,4 @@ export class BrowserHistoryLink {
   private stateFor(depth: number): EntryState {
     return { captainDepth: depth, session: this.session };
   }
-}
-
-/**
- * The navigation container's handlers that tell the history link about the root stack; none on
- * a phone (no link), where the system's back button reaches the stack by itself. The returned
- * `detach` is called when the stack goes.
- */
-export function browserHistoryHandlers(
-  navigation: NavigationService,
-  link: BrowserHistoryLink | undefined,
-): { onReady?: () => void; onStateChange?: () => void; detach?: () => void } {
-  const navigator = navigation.navigatorKey;
-  // the navigator's key is attached before its container is drawn
-  if (!link || !navigator) return {};
-  const stack: StackLike = {
-    routes: () => navigator.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [],
-    pop: (count) => navigator.dispatch(StackActions.pop(count)),
-    push: (route) => navigator.dispatch(StackActions.push(route.name, route.params)),
-  };
-  let detach: (() => void) | undefined;
-  return {
-    onReady: () => {
-      detach ??= link.attachStack(stack);
-    },
-    onStateChange: () => link.stackChanged(),
-    detach: () => {
-      detach?.();
-      detach = undefined;
-    },
-  };
 }

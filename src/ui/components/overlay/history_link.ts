@@ -20,8 +20,8 @@ export function backOnTop(store: OverlayStore): boolean {
   return true;
 }
 
-// one link for the life of the page, made when the overlay layers first draw (their code comes
-// before anything can be opened over a screen, the login screen's dialog included)
+// one link for the life of the page, made when the overlay layers first draw, or when the login
+// screen draws its own dialog before their code has come
 let link: BrowserHistoryLink | undefined;
 
 /** The browser's history link of this page; undefined on a phone, whose back button needs none. */
@@ -38,7 +38,7 @@ export function browserHistoryLink(): BrowserHistoryLink | undefined {
   return made;
 }
 
-/** Starts the link (web); the overlay layers call it when they are drawn. */
+/** Starts the link (web); the overlay layers call it when they are drawn, the login screen's own dialog before them. */
 export function followBrowserHistory(): undefined {
   browserHistoryLink();
   return undefined;

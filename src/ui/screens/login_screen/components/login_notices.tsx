@@ -5,6 +5,7 @@ import { AppColors } from '../../../../utils/colors';
 import { Sizes } from '../../../../utils/sizes';
 import { CloseContext, type OverlayLayersSource } from '../../../components/overlay/overlay_host';
 import { overlayStore, type OverlayEntry, type OverlayStore, type ToastEntry } from '../../../components/overlay/overlay_store';
+import { followBrowserHistory } from '../../../components/overlay/history_link';
 import { platformTexts } from '../../../components/overlay/platform_texts';
 import { SettleShield } from '../../../components/settle_shield';
 
@@ -39,6 +40,11 @@ export function LoginNotices({ layers, store = overlayStore }: LoginNoticesProps
     take();
     return store.subscribe(take);
   }, [ready, store, queue]);
+  // in a browser, back closes the dialog drawn here as it closes the layers' own
+  const drawsEntries = !ready && entries.length > 0;
+  useEffect(() => {
+    if (drawsEntries) followBrowserHistory();
+  }, [drawsEntries]);
   const current = useSyncExternalStore(queue.subscribe, queue.first, queue.first);
   useEffect(() => {
     if (!current) return undefined;
