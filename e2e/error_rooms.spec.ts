@@ -23,8 +23,10 @@ test('a card, a page and a dialog that fail to draw each stay in their room, and
   const tryAgain = page.getByRole('button', { name: en.tryAgain, exact: true });
   const close = page.getByRole('button', { name: en.closePart, exact: true });
 
-  // a card: the cards around it and the list's header are drawn
+  // a card: the cards around it and the list's header are drawn. A refresh draws again only the
+  // cards whose order changed, so the server moves this one on first
   await failIn(page, [`card:${FAILING}`]);
+  await control.setStatus(FAILING, 'out-for-delivery');
   await land.press(land.refreshButton);
   await expect(notShown).toHaveCount(1);
   await expect(status.order(ABOVE).vendor).toBeVisible();
