@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ORDERS_CHANNEL_ID } from '../src/core/services/orders_channel';
-import { runIn, scratchProject } from './scratch_project';
+import { releaseSettings, runIn, scratchProject } from './scratch_project';
 
 const { buildSettings, RELEASE_SETTINGS } = require('./release_settings.js') as typeof import('./release_settings.js');
 
@@ -43,16 +43,7 @@ function servicesFile(name: string, text: string): string {
   return path;
 }
 const servicesOf = (packageName: string) => JSON.stringify({ project_info: { project_id: 'captain' }, client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: packageName } } }] });
-const RELEASE: Record<string, string> = {
-  APP_VARIANT: 'production',
-  APP_BUILD_NUMBER: '42',
-  EXPO_PUBLIC_BASE_URL: 'https://api.example.com',
-  EXPO_PUBLIC_PUSHER_KEY: '0123456789abcdef0123',
-  EXPO_PUBLIC_DIRECTIONS_KEY: 'AIzaExampleKey000000000000000000000000',
-  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
-  GOOGLE_SERVICES_JSON: servicesFile('google-services.json', servicesOf(APP_ID)),
-  GOOGLE_MAPS_API_KEY: 'maps-key',
-};
+const RELEASE = releaseSettings(servicesFile('google-services.json', servicesOf(APP_ID)));
 
 describe('the development config, as the phone projects are made from it', () => {
   let config: Introspected;

@@ -5,7 +5,7 @@
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { root, runIn, scratchProject } from './scratch_project';
+import { releaseSettings, root, runIn, scratchProject } from './scratch_project';
 
 const plist = require('@expo/plist').default as { parse: (text: string) => Record<string, unknown> };
 const { applyReleaseSigning } = require('./with_release_signing.js') as typeof import('./with_release_signing.js');
@@ -20,16 +20,7 @@ type Manifest = { version: string; dependencies?: Record<string, string> };
 const installed = (name: string, from = root): Manifest => JSON.parse(readFileSync(require.resolve(`${name}/package.json`, { paths: [from] }), 'utf8')) as Manifest;
 
 const fixtures = join(project.dir, 'fixtures');
-const RELEASE: Record<string, string> = {
-  APP_VARIANT: 'production',
-  APP_BUILD_NUMBER: '42',
-  EXPO_PUBLIC_BASE_URL: 'https://api.example.com',
-  EXPO_PUBLIC_PUSHER_KEY: '0123456789abcdef0123',
-  EXPO_PUBLIC_DIRECTIONS_KEY: 'AIzaExampleKey000000000000000000000000',
-  EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
-  GOOGLE_SERVICES_JSON: join(fixtures, 'google-services.json'),
-  GOOGLE_MAPS_API_KEY: 'maps-key',
-};
+const RELEASE = releaseSettings(join(fixtures, 'google-services.json'));
 
 async function prebuild(settings: Record<string, string> = {}): Promise<string> {
   const { stdout, stderr } = await runIn(project.dir, 'node', ['scripts/prebuild.js', '--no-install'], settings);

@@ -41,3 +41,17 @@ export function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
 export async function runIn(dir: string, command: string, args: string[], settings: Record<string, string> = {}): Promise<{ stdout: string; stderr: string }> {
   return run(command, args, { cwd: dir, env: buildEnv(settings), maxBuffer: 64 * 1024 * 1024 });
 }
+
+/** The settings a release build needs, every one in its accepted form; the Firebase set-up file at `servicesFile`. */
+export function releaseSettings(servicesFile: string): Record<string, string> {
+  return {
+    APP_VARIANT: 'production',
+    APP_BUILD_NUMBER: '42',
+    EXPO_PUBLIC_BASE_URL: 'https://api.example.com',
+    EXPO_PUBLIC_PUSHER_KEY: '0123456789abcdef0123',
+    EXPO_PUBLIC_DIRECTIONS_KEY: 'AIzaExampleKey000000000000000000000000',
+    EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
+    GOOGLE_SERVICES_JSON: servicesFile,
+    GOOGLE_MAPS_API_KEY: 'maps-key',
+  };
+}
