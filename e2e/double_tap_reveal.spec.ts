@@ -124,6 +124,26 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: "the login dialog's button, drawn before the land screen's code has come",
+    setUp: async ({ page }) => {
+      const login = new LoginPage(page);
+      await login.open();
+      // the connection drops before the code that draws the app's dialogs comes: the login screen draws its own
+      await page.route(/\/land_bundle-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+      await login.press(login.password);
+      await page.keyboard.type('secret');
+      await login.press(login.button);
+      await expect(login.validationMessage).toHaveText("Username can't be null");
+      return {
+        target: login.validationDialog.getByRole('button', { name: 'Got it' }),
+        after: async () => {
+          await expect(login.validationDialog).toHaveCount(0);
+          await expect(login.password).toHaveAttribute('type', 'password');
+        },
+      };
+    },
+  },
+  {
     name: '"Log out" in the drawer',
     setUp: async ({ page, signIn }) => {
       await signIn();

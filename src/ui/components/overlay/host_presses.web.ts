@@ -1,3 +1,3 @@
-// a browser's presses are heard by the overlay layers (followPresses), whose code comes before any
-// window opens: the first page carries nothing for them
+// a browser's presses are heard by followPresses, which the login screen's notices and the
+// overlay layers start: the host itself carries nothing for them
 export const hostPresses: { onTouchEndCapture: () => void } | undefined = undefined;

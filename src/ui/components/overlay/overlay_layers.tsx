@@ -8,9 +8,10 @@ import { fontFace } from '../../styles/fonts';
 import { picture } from '../../styles/pictures';
 import { CloseContext } from './overlay_host';
 import { PhoneColumn } from '../phone_column';
-import { settleEnd, SettleShield, TapCover } from '../settle_shield';
+import { SettleShield, TapCover } from '../settle_shield';
 import { ErrorBoundary } from '../error_boundary';
 import { useBottomFloor } from './bottom_floor';
+import { useCoverOfWhatWent } from './cover_of_what_went';
 import { followBrowserHistory } from './history_link';
 import { MessageTurns } from './message_turns';
 import { followPresses } from './press_clock';
@@ -96,35 +97,6 @@ function useMessageTurns(store: OverlayStore): SnackEntry | undefined {
     };
   }, [store]);
   return snack;
-}
-
-/**
- * Until when (by Date.now) the place of a dialog, sheet or raw entry that has just gone keeps
- * taking taps: to the end of the settle time of the press that closed it, so that the press's
- * second tap does not land on what it revealed. Nothing new when it went long after any press
- * (a timer, an answer). Followed as the store changes, so the cover is drawn in the same frame
- * as what was revealed.
- */
-function useCoverOfWhatWent(store: OverlayStore): number {
-  const [follower] = useState(() => {
-    let until = 0;
-    let seen = store.getSnapshot().entries;
-    return {
-      subscribe: (fn: () => void) =>
-        store.subscribe(() => {
-          const { entries } = store.getSnapshot();
-          const went = seen.some((e) => !entries.includes(e));
-          seen = entries;
-          const end = settleEnd();
-          if (went && end > Date.now() && end > until) {
-            until = end;
-            fn();
-          }
-        }),
-      until: () => until,
-    };
-  });
-  return useSyncExternalStore(follower.subscribe, follower.until, follower.until);
 }
 
 function RawEntries({ entries }: { entries: RawEntry[] }) {

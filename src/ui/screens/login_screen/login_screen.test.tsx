@@ -11,6 +11,7 @@ import { overlayStore } from '../../components/overlay/overlay_store';
 import { picture } from '../../styles/pictures';
 import { LoginScreen, type LoginScreenProps } from './login_screen';
 import { LOGIN_TOAST_MS } from './components/login_notices';
+import { SETTLE_MS } from '../../components/settle_shield';
 import { setLogSink } from '../../../utils/log';
 
 // the session holder is there from the start (phones), or comes with code loaded later (the web)
@@ -233,6 +234,25 @@ describe("LoginScreen before the overlay layers' code is there", () => {
     tapLogin();
     expect(screen.getAllByTestId('login-validation-dialog')).toHaveLength(1);
     expect(screen.getByTestId('login-validation-message')).toHaveTextContent('Password must be longer than 4 digits');
+  });
+
+  test('what a press closes keeps its place covered for the second tap of a double tap', () => {
+    const layers = lateLayers();
+    mount('en', { overlayLayers: layers.source });
+    const shields = () => screen.queryAllByTestId('settle-shield', { includeHiddenElements: true });
+    // a finger lifting off the screen, as the host hears it
+    const lift = () => fireEvent(screen.getByTestId('login-button'), 'touchEndCapture');
+    lift();
+    tapLogin();
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(shields()).toHaveLength(0);
+
+    lift();
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByTestId('login-validation-dialog')).toBeNull();
+    expect(shields()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(shields()).toHaveLength(0);
   });
 
   test('a dialog still open when the login screen goes does not stay for the next screen', () => {

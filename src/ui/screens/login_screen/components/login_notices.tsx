@@ -1,13 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../../core/l10n/localizations_provider';
 import { AppColors } from '../../../../utils/colors';
 import { Sizes } from '../../../../utils/sizes';
 import { CloseContext, type OverlayLayersSource } from '../../../components/overlay/overlay_host';
 import { overlayStore, type OverlayEntry, type OverlayStore, type ToastEntry } from '../../../components/overlay/overlay_store';
+import { useCoverOfWhatWent } from '../../../components/overlay/cover_of_what_went';
 import { followBrowserHistory } from '../../../components/overlay/history_link';
+import { followPresses } from '../../../components/overlay/press_clock';
 import { platformTexts } from '../../../components/overlay/platform_texts';
-import { SettleShield } from '../../../components/settle_shield';
+import { SettleShield, TapCover } from '../../../components/settle_shield';
 
 /** How long each toast shows: the toast library's short notice. */
 export const LOGIN_TOAST_MS = 2000;
@@ -28,6 +30,13 @@ export function LoginNotices({ layers, store = overlayStore }: LoginNoticesProps
   const ready = useSyncExternalStore(layers.subscribe, () => layers.peek() !== undefined, () => false);
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const [queue] = useState(() => new ToastQueue());
+  // what a press closes here keeps its place covered for the press's second tap, as the layers do
+  const coverUntil = useCoverOfWhatWent(store, () => layers.peek() === undefined);
+  // a browser's presses are heard from the first screen on: the dialog drawn here may open and
+  // close under a finger before the layers' code, which hears them too, has come
+  useEffect(() => {
+    if (Platform.OS === 'web') followPresses();
+  }, []);
   // until the layers are there, the toasts raised are taken here, as the toast layer takes them
   useEffect(() => {
     if (ready) return undefined;
@@ -54,6 +63,7 @@ export function LoginNotices({ layers, store = overlayStore }: LoginNoticesProps
   return (
     <>
       {ready ? null : entries.map((entry) => <Entry key={entry.id} entry={entry} store={store} />)}
+      {coverUntil > 0 ? <TapCover key={coverUntil} until={coverUntil} /> : null}
       {current ? <LoginToast key={current.id} toast={current} /> : null}
     </>
   );
