@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { captain1, expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
 import { StatusPage } from './pages/status_page';
 
 const en = new AppLocalizationsEn();
@@ -67,4 +68,21 @@ test('a card, a page and a dialog that fail to draw each stay in their room, and
   await expect(page.getByTestId('last-orders-screen')).toBeVisible();
   await land.press(land.tabButton(0));
   await expect(status.order(FAILING).vendor).toBeVisible();
+});
+
+test("the login screen that fails to draw stays in its room with the land screen's code out of reach, and draws on trying again", async ({ page }) => {
+  // the room's notice is on the first page, its code read only when a room fails: nothing is fetched for it
+  await page.route(/\/land_bundle-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(() => {
+    (window as unknown as { __captainFaults: string[] }).__captainFaults = ['page:/login'];
+  });
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await expect(page.getByTestId('not-shown-page')).toBeVisible();
+  await expect(page.getByText(en.partNotShown, { exact: true })).toBeVisible();
+  await expect(login.screen).toHaveCount(0);
+  await failIn(page, []);
+  await login.press(page.getByRole('button', { name: en.tryAgain, exact: true }));
+  await expect(login.screen).toBeVisible();
+  await expect(page.getByTestId('not-shown-page')).toHaveCount(0);
 });

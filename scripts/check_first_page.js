@@ -2,8 +2,9 @@
 // loads (those named in index.html, the bundler's shared piece included): the navigator, the map,
 // the overlay host's layers (with the toast library), the session's holders, the records, the push
 // relay and the whole Arabic table come with the land screen's code, and the map fetches its
-// stylesheet itself. Fails too when what draws the login screen's own dialog and toasts is not
-// there: they must show with the connection gone before the rest came. Reads the modules' names
+// stylesheet itself. Fails too when what draws the login screen's own dialog and toasts, or the
+// notice of a room that failed to draw, is not there: they must show with the connection gone
+// before the rest came. Reads the modules' names
 // from the scripts' source maps. Usage: node scripts/check_first_page.js <web build folder>
 const fs = require('fs');
 const path = require('path');
@@ -24,6 +25,7 @@ const kept = [
 const needed = [
   { name: "the login screen's dialog", pattern: /src\/ui\/components\/custom_dialog\.tsx$/ },
   { name: "the login screen's own dialog and toasts", pattern: /src\/ui\/screens\/login_screen\/components\/login_notices\.tsx$/ },
+  { name: 'the notice of a room that failed to draw', pattern: /src\/ui\/components\/room_fallback\.tsx$/ },
 ];
 
 function firstPageSources(root) {

@@ -21,3 +21,6 @@ TMPDIR="$cache_tmp" EXPO_OFFLINE=1 CI=1 \
   npx expo export --platform web --output-dir "$out_dir" --clear --source-maps
 # the files the page fetches by address: its faces, the map's stylesheet
 node scripts/web_files.js "$out_dir"
+# the first page's script in parts, compiled side by side as they stream in rather than module by
+# module on the page's thread as it runs
+node scripts/first_page_parts.js "$out_dir"

@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 // what the bundle is made from; the sandbox, the browser tests and the benchmarks are not in it
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/export_web.sh'];
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json', 'scripts/export_web.sh', 'scripts/web_files.js', 'scripts/first_page_parts.js'];
 // the settings that app.config.ts and the bundler read from the environment
 const SETTING = /^(EXPO_PUBLIC_|GOOGLE_|APP_VARIANT$|NODE_ENV$)/;
 
