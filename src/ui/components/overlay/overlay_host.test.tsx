@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { LocalizationsProvider } from '../../../core/l10n/localizations_provider';
 import { BuildHandle } from '../bottom_sheet_header_seperator';
@@ -186,9 +186,8 @@ describe('OverlayHost', () => {
       // the one before goes first: one toast at a time takes the centre
       act(() => hideToasts());
       act(() => showToast({ message, position: 'center', background: 'FFE2F1FF', color: 'FFFFFFFF', fontSize: 16 }));
-      // put up once the change that raised it is drawn
-      await act(() => new Promise((done) => setTimeout(done, 10)));
-      return screen.getByText(message);
+      // put up by the toast library's own timer, once the change that raised it is drawn
+      return screen.findByText(message);
     };
     let closeSheet!: () => void;
     act(() => {
@@ -212,8 +211,7 @@ describe('OverlayHost', () => {
 
     // a dialog that opens over a toast showing takes the toast into its window
     act(() => void overlay.showDialog(() => <Text>offer</Text>));
-    await act(() => new Promise((done) => setTimeout(done, 10)));
-    expect(within(screen.UNSAFE_getByType(Modal) as never).getByText('on the page')).toBeOnTheScreen();
+    await waitFor(() => expect(within(screen.UNSAFE_getByType(Modal) as never).getByText('on the page')).toBeOnTheScreen());
     // the toasts go before the next test, their last change drawn here
     await act(async () => {
       hideToasts();
