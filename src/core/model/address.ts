@@ -1,6 +1,15 @@
 import { readCoordinates, type Coordinates } from './coordinates';
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readText, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readText,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const R = 'Address';
 
@@ -73,7 +82,7 @@ export class Address implements AddressFields {
   }
 
   static fromJson(json: JsonObject): Address {
-    return new Address({
+    return recordOf(Address.prototype, {
       id: readInt(json, 'id', R),
       title: readText(json, 'title', R),
       coordinates: readText(json, 'coordinates', R),
@@ -92,7 +101,7 @@ export class Address implements AddressFields {
       userId: readInt(json, 'user_id', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    });
+    } satisfies AllFields<AddressFields>);
   }
 
   toJson(): JsonObject {

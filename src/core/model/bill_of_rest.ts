@@ -1,5 +1,16 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readReal, readText, real, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readReal,
+  readText,
+  real,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const R = 'BillOfRest';
 
@@ -40,7 +51,7 @@ export class BillOfRest implements BillOfRestFields {
   }
 
   static fromJson(json: JsonObject): BillOfRest {
-    return new BillOfRest({
+    return recordOf(BillOfRest.prototype, {
       id: readInt(json, 'id', R),
       paidFromWallet: readReal(json, 'paid_from_wallet', R),
       actionName: readText(json, 'action_name', R),
@@ -50,7 +61,7 @@ export class BillOfRest implements BillOfRestFields {
       paidBy: readRaw(json, 'paid_by', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    });
+    } satisfies AllFields<BillOfRestFields>);
   }
 
   toJson(): JsonObject {

@@ -11,7 +11,9 @@ import {
   readText,
   real,
   recordItem,
+  recordOf,
   textItem,
+  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -111,7 +113,7 @@ export class BranchProduct implements BranchProductFields {
   }
 
   static fromJson(json: JsonObject): BranchProduct {
-    return new BranchProduct({
+    return recordOf(BranchProduct.prototype, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       description: readRecord(json, 'description', R, Description.fromJson),
@@ -138,7 +140,7 @@ export class BranchProduct implements BranchProductFields {
       rating: readText(json, 'rating', R),
       variations: readList(json, 'variations', R, variationItem),
       branch: readRecord(json, 'branch', R, BranchProductBranch.fromJson),
-    });
+    } satisfies AllFields<BranchProductFields>);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,14 @@
-import { readInt, readList, readRecord, readText, recordItem, type JsonObject, type JsonValue } from './json';
+import {
+  readInt,
+  readList,
+  readRecord,
+  readText,
+  recordItem,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Name } from './name';
 import { readRawList } from './raw_list';
 import { Rating } from './rating';
@@ -40,7 +50,7 @@ export class BranchProductBranch implements BranchProductBranchFields {
   }
 
   static fromJson(json: JsonObject): BranchProductBranch {
-    return new BranchProductBranch({
+    return recordOf(BranchProductBranch.prototype, {
       id: readInt(json, 'id', R),
       logo: readText(json, 'logo', R),
       name: readRecord(json, 'name', R, Name.fromJson),
@@ -49,7 +59,7 @@ export class BranchProductBranch implements BranchProductBranchFields {
       deliveryRegions: readRawList(json, 'delivery_regions', R),
       reviewsCount: readInt(json, 'reviews_count', R),
       ratings: readList(json, 'ratings', R, ratingItem),
-    });
+    } satisfies AllFields<BranchProductBranchFields>);
   }
 
   toJson(): JsonObject {

@@ -96,11 +96,9 @@ function fieldsInRange(y: number, mo: number, d: number, h: number, mi: number, 
 
 // the two forms the server writes, read at fixed places: "2021-05-03T10:20:30.000000Z" (UTC, a
 // fraction of up to six digits) and "2022-03-01 14:05:00" (the device's local time). On Hermes
-// every call and every Date operation in local time is dear (a local Date costs fifty times a UTC
-// one), so the digits are read in place, the ranges checked once, a UTC instant is computed by
-// one native call, and a local one costs two Date operations instead of three.
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
+// every call and every Date operation in local time is dear (a local one costs some eighty UTC
+// ones), so the digits are read in place and the ranges checked once; a UTC instant is one
+// Date.UTC, and a local one takes the offset of its hour, measured once per distinct hour.
 function serverForm(text: string): DateTime | undefined {
   const n = text.length;
   if (n < 19 || text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return undefined;
@@ -122,8 +120,8 @@ function serverForm(text: string): DateTime | undefined {
   const s0 = text.charCodeAt(17) - 48;
   const s1 = text.charCodeAt(18) - 48;
   if (
-    !(y0 >= 0 && y0 <= 9 && y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && m0 >= 0 && m0 <= 9 && m1 >= 0 && m1 <= 9 && d0 >= 0 && d0 <= 9) ||
-    !(d1 >= 0 && d1 <= 9 && h0 >= 0 && h0 <= 9 && h1 >= 0 && h1 <= 9 && i0 >= 0 && i0 <= 9 && i1 >= 0 && i1 <= 9 && s0 >= 0 && s0 <= 9 && s1 >= 0 && s1 <= 9)
+    !(y0 >= 0 && y0 <= 9 && y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && m0 >= 0 && m0 <= 1 && m1 >= 0 && m1 <= 9 && d0 >= 0 && d0 <= 3) ||
+    !(d1 >= 0 && d1 <= 9 && h0 >= 0 && h0 <= 2 && h1 >= 0 && h1 <= 9 && i0 >= 0 && i0 <= 5 && i1 >= 0 && i1 <= 9 && s0 >= 0 && s0 <= 5 && s1 >= 0 && s1 <= 9)
   ) {
     return undefined;
   }
@@ -134,56 +132,91 @@ function serverForm(text: string): DateTime | undefined {
   const minute = i0 * 10 + i1;
   const second = s0 * 10 + s1;
   // the years 0 to 99 and other rare shapes: the general reading
-  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
-  if (day > daysInMonth(year, month)) return undefined;
-  let fraction = 0;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23) return undefined;
+  if (day > 28 && day > daysInMonth(year, month)) return undefined;
+  let millisecond = 0;
+  let microsecond = 0;
   let i = 19;
-  let isUtc = false;
   if (i < n && text[i] === '.') {
-    i++;
-    const start = i;
-    for (; i < n && i - start < 6; i++) {
-      const d = text.charCodeAt(i) - 48;
-      if (!(d >= 0 && d <= 9)) break;
-      fraction = fraction * 10 + d;
+    // the server's six zeros, seen at once; any other fraction read digit by digit
+    if (text.slice(20, 26) === '000000' && !(n > 26 && text[26]! >= '0' && text[26]! <= '9')) i = 26;
+    else {
+      i++;
+      const start = i;
+      let fraction = 0;
+      for (; i < n && i - start < 6; i++) {
+        const d = text.charCodeAt(i) - 48;
+        if (!(d >= 0 && d <= 9)) break;
+        fraction = fraction * 10 + d;
+      }
+      // more than six digits, or none: the general reading
+      if (i === start) return undefined;
+      if (i < n) {
+        const d = text.charCodeAt(i) - 48;
+        if (d >= 0 && d <= 9) return undefined;
+      }
+      for (let k = i - start; k < 6; k++) fraction *= 10;
+      millisecond = (fraction - (fraction % 1000)) / 1000;
+      microsecond = fraction % 1000;
     }
-    // more than six digits, or none: the general reading
-    if (i === start) return undefined;
-    if (i < n) {
-      const d = text.charCodeAt(i) - 48;
-      if (d >= 0 && d <= 9) return undefined;
-    }
-    for (let k = i - start; k < 6; k++) fraction *= 10;
   }
+  let isUtc = false;
   if (i < n) {
     if (i + 1 !== n || (text[i] !== 'Z' && text[i] !== 'z')) return undefined;
     isUtc = true;
   }
-  const millisecond = (fraction - (fraction % 1000)) / 1000;
-  const microsecond = fraction % 1000;
-  let ms: number;
-  // (from the year 100 on, Date.UTC reads the year as it stands: one native call)
-  if (isUtc) ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
-  else {
-    const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
-    ms = local.getTime();
-    // the fields of that instant, from its offset: a time the clocks skip in spring has moved on
-    const shifted = ms - local.getTimezoneOffset() * 60_000;
-    const ofDay = ((shifted % DAY_MS) + DAY_MS) % DAY_MS;
-    if (Math.floor(ofDay / 3_600_000) !== hour || Math.floor(ofDay / 60_000) % 60 !== minute) return undefined;
+  // (from the year 100 on, Date.UTC reads the year as it stands)
+  let ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  if (!isUtc) {
+    const offset = localOffsetOfHour(year, month, day, hour);
+    // an hour in which the offset changes: the general reading, with its Date operations
+    if (offset !== offset) return undefined;
+    ms -= offset;
   }
-  const dt = Object.create(DateTime.prototype) as Writable<DateTime>;
-  dt.isUtc = isUtc;
-  dt.microsecond = microsecond;
-  dt.millisecondsSinceEpoch = ms;
-  dt.year = year;
-  dt.month = month;
-  dt.day = day;
-  dt.hour = hour;
-  dt.minute = minute;
-  dt.second = second;
-  dt.millisecond = millisecond;
-  return dt as unknown as DateTime;
+  // built as one literal, the fields in the constructor's order: cheaper than a constructor call
+  const fields: Writable<DateTime> = {
+    isUtc,
+    microsecond,
+    millisecondsSinceEpoch: ms,
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millisecond,
+  } as Writable<DateTime>;
+  return Object.setPrototypeOf(fields, DateTime.prototype) as DateTime;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+// the device's offset from UTC, in milliseconds, of each local hour measured so far (NaN for an
+// hour in which it changes), so that a local time costs no Date operation of its own
+const HOUR_OFFSETS = new Map<number, number>();
+const HOUR_OFFSETS_KEPT = 4096;
+
+/**
+ * The offset (local minus UTC, in milliseconds) that Date gives every local time of the hour
+ * y-mo-d h:00 to h:59:59.999, or NaN when it is not one offset: the hour the clocks skip or
+ * repeat. Both ends are measured the two ways Date goes (from local fields, and from the instant
+ * back), so that within the hour nothing can differ from asking Date for each time.
+ */
+export function localOffsetOfHour(y: number, mo: number, d: number, h: number): number {
+  const key = ((y * 16 + mo) * 32 + d) * 32 + h;
+  const known = HOUR_OFFSETS.get(key);
+  if (known !== undefined) return known;
+  const startUtc = Date.UTC(y, mo - 1, d, h, 0, 0, 0);
+  const start = new Date(y, mo - 1, d, h, 0, 0, 0);
+  const end = new Date(y, mo - 1, d, h, 59, 59, 999);
+  const offset = startUtc - start.getTime();
+  const same =
+    startUtc + 3_599_999 - end.getTime() === offset &&
+    -start.getTimezoneOffset() * 60_000 === offset &&
+    -end.getTimezoneOffset() * 60_000 === offset;
+  if (HOUR_OFFSETS.size >= HOUR_OFFSETS_KEPT) HOUR_OFFSETS.clear();
+  HOUR_OFFSETS.set(key, same ? offset : NaN);
+  return same ? offset : NaN;
 }
 
 function notADate(text: string): Error {

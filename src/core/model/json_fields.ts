@@ -160,6 +160,18 @@ export function readFlagEqualTo1(o: JsonObject, key: string, record: string): bo
   return v === 1 || (v instanceof JsonReal && v.value === 1);
 }
 
+/** Every field of F present, each possibly undefined: what a record is built from at once. */
+export type AllFields<F> = { [K in keyof Required<F>]: F[K] };
+
+/**
+ * A record made from all its fields at once, given in the order its constructor sets them: on
+ * Hermes one object literal given its prototype costs a fraction of a constructor call that
+ * copies the fields one by one.
+ */
+export function recordOf<T>(prototype: T, fields: object): T {
+  return Object.setPrototypeOf(fields, prototype as object) as T;
+}
+
 // ---------------------------------------------------------------------------------------------
 // writing helpers for toJson
 

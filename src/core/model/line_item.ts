@@ -1,6 +1,19 @@
 import { BranchProduct } from './branch_product';
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readList, readRaw, readReal, readRecord, real, recordItem, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readList,
+  readRaw,
+  readReal,
+  readRecord,
+  real,
+  recordItem,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Variation } from './variation';
 
 const R = 'LineItem';
@@ -43,7 +56,7 @@ export class LineItem implements LineItemFields {
   }
 
   static fromJson(json: JsonObject): LineItem {
-    return new LineItem({
+    return recordOf(LineItem.prototype, {
       id: readInt(json, 'id', R),
       linePrice: readReal(json, 'line_price', R),
       quantity: readInt(json, 'quantity', R),
@@ -53,7 +66,7 @@ export class LineItem implements LineItemFields {
       updatedAt: readDateTime(json, 'updated_at', R),
       variations: readList(json, 'variations', R, variationItem),
       branchProduct: readRecord(json, 'branch_product', R, BranchProduct.fromJson),
-    });
+    } satisfies AllFields<LineItemFields>);
   }
 
   toJson(): JsonObject {

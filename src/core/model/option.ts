@@ -1,5 +1,16 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readReal, readRecord, real, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readReal,
+  readRecord,
+  real,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Name } from './name';
 
 const R = 'Option';
@@ -41,7 +52,7 @@ export class Option implements OptionFields {
   }
 
   static fromJson(json: JsonObject): Option {
-    return new Option({
+    return recordOf(Option.prototype, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       price: readReal(json, 'price', R),
@@ -51,7 +62,7 @@ export class Option implements OptionFields {
       deletedAt: readRaw(json, 'deleted_at', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    });
+    } satisfies AllFields<OptionFields>);
   }
 
   toJson(): JsonObject {

@@ -13,7 +13,9 @@ import {
   readTextForm,
   real,
   recordItem,
+  recordOf,
   textItem,
+  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -156,7 +158,7 @@ export class Order implements OrderFields {
 
   /** Decodes one order; any value of the wrong kind fails the whole order with JsonTypeError. */
   static fromJson(json: JsonObject): Order {
-    return new Order({
+    return recordOf(Order.prototype, {
       id: readInt(json, 'id', R),
       status: readText(json, 'status', R),
       linesTotal: readReal(json, 'lines_total', R),
@@ -191,7 +193,7 @@ export class Order implements OrderFields {
       destinationAddress: readRecord(json, 'destination_address', R, Address.fromJson),
       user: readRecord(json, 'user', R, User.fromJson),
       acceptCalls: readFlagEqualTo1(json, 'accept_calls', R),
-    });
+    } satisfies AllFields<OrderFields>);
   }
 
   /** The 31 writable keys in table order; phone, rest_of_bill and accept_calls stay out. */

@@ -1,5 +1,14 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readText, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readText,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const R = 'User';
 
@@ -58,7 +67,7 @@ export class User implements UserFields {
   }
 
   static fromJson(json: JsonObject): User {
-    return new User({
+    return recordOf(User.prototype, {
       id: readInt(json, 'id', R),
       name: readText(json, 'name', R),
       uid: readRaw(json, 'uid', R),
@@ -74,7 +83,7 @@ export class User implements UserFields {
       deletedAt: readRaw(json, 'deleted_at', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    });
+    } satisfies AllFields<UserFields>);
   }
 
   toJson(): JsonObject {

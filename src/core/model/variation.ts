@@ -1,5 +1,16 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readList, readRaw, readRecord, recordItem, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readList,
+  readRaw,
+  readRecord,
+  recordItem,
+  recordOf,
+  type AllFields,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Name } from './name';
 import { Option } from './option';
 
@@ -56,7 +67,7 @@ export class Variation implements VariationFields {
   }
 
   static fromJson(json: JsonObject): Variation {
-    return new Variation({
+    return recordOf(Variation.prototype, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       isAddition: readInt(json, 'is_addition', R),
@@ -70,7 +81,7 @@ export class Variation implements VariationFields {
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
       options: readList(json, 'options', R, optionItem, { allowNullItems: true }),
-    });
+    } satisfies AllFields<VariationFields>);
   }
 
   toJson(): JsonObject {
