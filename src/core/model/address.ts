@@ -6,7 +6,6 @@ import {
   readRaw,
   readText,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -82,7 +81,7 @@ export class Address implements AddressFields {
   }
 
   static fromJson(json: JsonObject): Address {
-    return recordOf(Address.prototype, {
+    return recordOf(Address, {
       id: readInt(json, 'id', R),
       title: readText(json, 'title', R),
       coordinates: readText(json, 'coordinates', R),
@@ -101,7 +100,7 @@ export class Address implements AddressFields {
       userId: readInt(json, 'user_id', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    } satisfies AllFields<AddressFields>);
+    });
   }
 
   toJson(): JsonObject {

@@ -7,7 +7,6 @@ import {
   readText,
   real,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -51,7 +50,7 @@ export class BillOfRest implements BillOfRestFields {
   }
 
   static fromJson(json: JsonObject): BillOfRest {
-    return recordOf(BillOfRest.prototype, {
+    return recordOf(BillOfRest, {
       id: readInt(json, 'id', R),
       paidFromWallet: readReal(json, 'paid_from_wallet', R),
       actionName: readText(json, 'action_name', R),
@@ -61,7 +60,7 @@ export class BillOfRest implements BillOfRestFields {
       paidBy: readRaw(json, 'paid_by', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    } satisfies AllFields<BillOfRestFields>);
+    });
   }
 
   toJson(): JsonObject {

@@ -13,7 +13,6 @@ import {
   recordItem,
   recordOf,
   textItem,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -113,7 +112,7 @@ export class BranchProduct implements BranchProductFields {
   }
 
   static fromJson(json: JsonObject): BranchProduct {
-    return recordOf(BranchProduct.prototype, {
+    return recordOf(BranchProduct, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       description: readRecord(json, 'description', R, Description.fromJson),
@@ -140,7 +139,7 @@ export class BranchProduct implements BranchProductFields {
       rating: readText(json, 'rating', R),
       variations: readList(json, 'variations', R, variationItem),
       branch: readRecord(json, 'branch', R, BranchProductBranch.fromJson),
-    } satisfies AllFields<BranchProductFields>);
+    });
   }
 
   toJson(): JsonObject {

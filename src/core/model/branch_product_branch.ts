@@ -5,7 +5,6 @@ import {
   readText,
   recordItem,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -50,7 +49,7 @@ export class BranchProductBranch implements BranchProductBranchFields {
   }
 
   static fromJson(json: JsonObject): BranchProductBranch {
-    return recordOf(BranchProductBranch.prototype, {
+    return recordOf(BranchProductBranch, {
       id: readInt(json, 'id', R),
       logo: readText(json, 'logo', R),
       name: readRecord(json, 'name', R, Name.fromJson),
@@ -59,7 +58,7 @@ export class BranchProductBranch implements BranchProductBranchFields {
       deliveryRegions: readRawList(json, 'delivery_regions', R),
       reviewsCount: readInt(json, 'reviews_count', R),
       ratings: readList(json, 'ratings', R, ratingItem),
-    } satisfies AllFields<BranchProductBranchFields>);
+    });
   }
 
   toJson(): JsonObject {

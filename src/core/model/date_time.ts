@@ -1,3 +1,5 @@
+import { INTERPRETED } from './engine';
+
 // a calendar date-time that keeps microseconds and whether it is UTC or the device's local time,
 // as the server's texts carry both (2021-05-03T10:20:30.000000Z)
 
@@ -101,7 +103,8 @@ function fieldsInRange(y: number, mo: number, d: number, h: number, mi: number, 
 // Date.UTC, and a local one takes the offset of its hour, measured once per distinct hour.
 function serverForm(text: string): DateTime | undefined {
   const n = text.length;
-  if (n === 27) {
+  // (a pattern and Date.parse cost less than the digits read one by one only where every read costs)
+  if (n === 27 && INTERPRETED) {
     const utc = serverUtc(text);
     if (utc !== undefined) return utc;
   }
@@ -494,10 +497,21 @@ export class DateTime {
 // the most milliseconds from the epoch that Date holds
 const MAX_MS = 8.64e15;
 
-/** The DateTime of an instant, built as one literal given its prototype (cheaper than the constructor). */
+/**
+ * The DateTime of an instant: on Hermes one literal given the prototype, a fraction of the
+ * constructor's cost; V8, which slows down on an object whose prototype is set afterwards, makes
+ * it from the prototype.
+ */
 function instant(ms: number, microsecond: number, isUtc: boolean): DateTime {
-  const fields: Writable<DateTime> = { isUtc, microsecond, millisecondsSinceEpoch: ms } as Writable<DateTime>;
-  return Object.setPrototypeOf(fields, DateTime.prototype) as DateTime;
+  if (INTERPRETED) {
+    const fields: Writable<DateTime> = { isUtc, microsecond, millisecondsSinceEpoch: ms } as Writable<DateTime>;
+    return Object.setPrototypeOf(fields, DateTime.prototype) as DateTime;
+  }
+  const d = Object.create(DateTime.prototype) as Writable<DateTime>;
+  d.isUtc = isUtc;
+  d.microsecond = microsecond;
+  d.millisecondsSinceEpoch = ms;
+  return d as unknown as DateTime;
 }
 
 /** The calendar fields of a date-time: year, month, day, hour, minute, second, millisecond. */

@@ -19,6 +19,7 @@
 // digits) is passed with one search, and a stretch between two quotes with many number-like
 // tokens (a note full of numbers, or a long list of them) is judged as a whole, by the quotes
 // before it.
+import { INTERPRETED } from './engine';
 import { readRefused } from './json_char_reader';
 import { isEscaped, isWholeRealToken, markOrSlow, parseJsonExact, unescapedQuoteFrom } from './json_exact_reader';
 import { JSON_NESTING_LIMIT, JsonReal, JsonSyntaxError, wholeReal, type JsonObject, type JsonValue } from './json_value';
@@ -29,8 +30,6 @@ export function parseJson(text: string): JsonValue {
   return INTERPRETED ? parseByRewrite(text) : parseBySearch(text);
 }
 
-// Hermes interprets bytecode; V8 compiles what runs often
-const INTERPRETED = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
 /**
  * The reading for compiled engines: JSON.parse, and the exact walk where the search finds a

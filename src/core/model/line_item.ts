@@ -10,7 +10,6 @@ import {
   real,
   recordItem,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -56,7 +55,7 @@ export class LineItem implements LineItemFields {
   }
 
   static fromJson(json: JsonObject): LineItem {
-    return recordOf(LineItem.prototype, {
+    return recordOf(LineItem, {
       id: readInt(json, 'id', R),
       linePrice: readReal(json, 'line_price', R),
       quantity: readInt(json, 'quantity', R),
@@ -66,7 +65,7 @@ export class LineItem implements LineItemFields {
       updatedAt: readDateTime(json, 'updated_at', R),
       variations: readList(json, 'variations', R, variationItem),
       branchProduct: readRecord(json, 'branch_product', R, BranchProduct.fromJson),
-    } satisfies AllFields<LineItemFields>);
+    });
   }
 
   toJson(): JsonObject {

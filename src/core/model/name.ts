@@ -1,4 +1,4 @@
-import { readText, recordOf, type AllFields, type JsonObject } from './json';
+import { readText, recordOf, type JsonObject } from './json';
 
 const R = 'Name';
 
@@ -13,7 +13,7 @@ export class Name {
   }
 
   static fromJson(json: JsonObject): Name {
-    return recordOf(Name.prototype, { en: readText(json, 'en', R), ar: readText(json, 'ar', R) } satisfies AllFields<{ en?: string; ar?: string }>);
+    return recordOf(Name, { en: readText(json, 'en', R), ar: readText(json, 'ar', R) });
   }
 
   toJson(): JsonObject {

@@ -7,7 +7,6 @@ import {
   readRecord,
   real,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -52,7 +51,7 @@ export class Option implements OptionFields {
   }
 
   static fromJson(json: JsonObject): Option {
-    return recordOf(Option.prototype, {
+    return recordOf(Option, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       price: readReal(json, 'price', R),
@@ -62,7 +61,7 @@ export class Option implements OptionFields {
       deletedAt: readRaw(json, 'deleted_at', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    } satisfies AllFields<OptionFields>);
+    });
   }
 
   toJson(): JsonObject {

@@ -15,7 +15,6 @@ import {
   recordItem,
   recordOf,
   textItem,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -158,7 +157,7 @@ export class Order implements OrderFields {
 
   /** Decodes one order; any value of the wrong kind fails the whole order with JsonTypeError. */
   static fromJson(json: JsonObject): Order {
-    return recordOf(Order.prototype, {
+    return recordOf(Order, {
       id: readInt(json, 'id', R),
       status: readText(json, 'status', R),
       linesTotal: readReal(json, 'lines_total', R),
@@ -193,7 +192,7 @@ export class Order implements OrderFields {
       destinationAddress: readRecord(json, 'destination_address', R, Address.fromJson),
       user: readRecord(json, 'user', R, User.fromJson),
       acceptCalls: readFlagEqualTo1(json, 'accept_calls', R),
-    } satisfies AllFields<OrderFields>);
+    });
   }
 
   /** The 31 writable keys in table order; phone, rest_of_bill and accept_calls stay out. */

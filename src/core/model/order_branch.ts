@@ -1,5 +1,5 @@
 import { readCoordinates, type Coordinates } from './coordinates';
-import { readInt, readText, recordOf, type AllFields, type JsonObject } from './json';
+import { readInt, readText, recordOf, type JsonObject } from './json';
 
 const R = 'OrderBranch';
 
@@ -51,7 +51,7 @@ export class OrderBranch implements OrderBranchFields {
   }
 
   static fromJson(json: JsonObject): OrderBranch {
-    return recordOf(OrderBranch.prototype, {
+    return recordOf(OrderBranch, {
       id: readInt(json, 'id', R),
       name: readText(json, 'name', R),
       logo: readText(json, 'logo', R),
@@ -63,7 +63,7 @@ export class OrderBranch implements OrderBranchFields {
       floorNumber: readText(json, 'floor_number', R),
       flatNumber: readText(json, 'flat_number', R),
       coordinates: readText(json, 'coordinates', R),
-    } satisfies AllFields<OrderBranchFields>);
+    });
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,6 @@ import {
   readRaw,
   readText,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -67,7 +66,7 @@ export class User implements UserFields {
   }
 
   static fromJson(json: JsonObject): User {
-    return recordOf(User.prototype, {
+    return recordOf(User, {
       id: readInt(json, 'id', R),
       name: readText(json, 'name', R),
       uid: readRaw(json, 'uid', R),
@@ -83,7 +82,7 @@ export class User implements UserFields {
       deletedAt: readRaw(json, 'deleted_at', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    } satisfies AllFields<UserFields>);
+    });
   }
 
   toJson(): JsonObject {

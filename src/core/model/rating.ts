@@ -1,5 +1,5 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readText, recordOf, type AllFields, type JsonObject } from './json';
+import { readDateTime, readInt, readText, recordOf, type JsonObject } from './json';
 
 const R = 'Rating';
 
@@ -37,7 +37,7 @@ export class Rating implements RatingFields {
   }
 
   static fromJson(json: JsonObject): Rating {
-    return recordOf(Rating.prototype, {
+    return recordOf(Rating, {
       id: readInt(json, 'id', R),
       rate: readText(json, 'rate', R),
       comment: readText(json, 'comment', R),
@@ -46,7 +46,7 @@ export class Rating implements RatingFields {
       userId: readInt(json, 'user_id', R),
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
-    } satisfies AllFields<RatingFields>);
+    });
   }
 
   toJson(): JsonObject {

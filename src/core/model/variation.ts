@@ -7,7 +7,6 @@ import {
   readRecord,
   recordItem,
   recordOf,
-  type AllFields,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -67,7 +66,7 @@ export class Variation implements VariationFields {
   }
 
   static fromJson(json: JsonObject): Variation {
-    return recordOf(Variation.prototype, {
+    return recordOf(Variation, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       isAddition: readInt(json, 'is_addition', R),
@@ -81,7 +80,7 @@ export class Variation implements VariationFields {
       createdAt: readDateTime(json, 'created_at', R),
       updatedAt: readDateTime(json, 'updated_at', R),
       options: readList(json, 'options', R, optionItem, { allowNullItems: true }),
-    } satisfies AllFields<VariationFields>);
+    });
   }
 
   toJson(): JsonObject {
