@@ -8,12 +8,13 @@
 // exact reader's walk over the text is cheap, and it marks the reals as soon as one is found.
 // Where it is interpreted (Hermes, on the phone), every character looked at costs and native
 // calls are cheap, so JSON.parse does the walking: the tokens found are rewritten as strings that
-// JSON.parse keeps apart ("\u0001120.0"), and one walk of the parsed value turns those strings
+// JSON.parse keeps apart ("\u000b120.0"), and one walk of the parsed value turns those strings
 // into JsonReals. A token judged to stand where a value may stand can still lie inside a string:
 // its rewrite then closes that string before a backslash, which no JSON text has outside one, so
 // JSON.parse refuses the rewritten text and the exact reader reads the original. The strings made
-// collide with none of the text's own: none starts with U+0001 unless the text holds the escape
-// "\u0001", which sends it to the exact reader too.
+// collide with none of the text's own: none starts with U+000B unless the text holds the escape
+// "\u000b" or "\u000B", which sends it to the exact reader too. (A vertical tab is white space
+// to Number, which reads a marked string as it stands.)
 //
 // Every step is linear in the text, whatever it holds: a string known to be one (a '.' off
 // digits) is passed with one search, and a stretch between two quotes with many number-like
@@ -64,7 +65,7 @@ export function parseByRewrite(text: string, pairs = INTERPRETED): JsonValue {
     if (found.dense.length > 0 && !denseInStrings(text, found.dense, tokens)) return markOrSlow(text, value);
     return withinLimit(text, value) ? value : markOrSlow(text, value);
   }
-  if (text.indexOf('\\u0001') >= 0) return parseJsonExact(text);
+  if (text.indexOf('\\u000b') >= 0 || text.indexOf('\\u000B') >= 0) return parseJsonExact(text);
   let value: JsonValue;
   try {
     value = JSON.parse(rewritten(text, tokens)) as JsonValue;
@@ -141,7 +142,7 @@ function deeperThanLimit(v: JsonObject | JsonValue[], depth: number): boolean {
 // ---------------------------------------------------------------------------------------------
 // the rewrite and the walk
 
-/** The text with every token [s, e) of `tokens` (in order, apart) written as a string: "\u0001" and its text. */
+/** The text with every token [s, e) of `tokens` (in order, apart) written as a string: "\u000b" and its text. */
 function rewritten(text: string, tokens: number[]): string {
   // the pieces between the tokens, and each token after its escape, joined by quotes
   const parts = new Array<string>(tokens.length + 1);
@@ -150,7 +151,7 @@ function rewritten(text: string, tokens: number[]): string {
     const s = tokens[k]!;
     const e = tokens[k + 1]!;
     parts[k] = text.slice(prev, s);
-    parts[k + 1] = '\\u0001' + text.slice(s, e);
+    parts[k + 1] = '\\u000b' + text.slice(s, e);
     prev = e;
   }
   parts[tokens.length] = text.slice(prev);
@@ -158,8 +159,8 @@ function rewritten(text: string, tokens: number[]): string {
 }
 
 // the strings the rewrite makes sort between these two, and no other string of the value does
-const MARK = '\u0001';
-const PAST_MARK = '\u0002';
+const MARK = '\u000b';
+const PAST_MARK = '\u000c';
 
 // the reader's shared whole reals of small values, kept here too: a call into the module that
 // makes them costs more than the lookup
@@ -167,7 +168,7 @@ const SHARED = 4096;
 const SHARED_HERE: JsonReal[] = [];
 
 function realOf(marked: string): JsonReal {
-  const v = Number(marked.slice(1));
+  const v = Number(marked);
   if (v >= 0 && v < SHARED && (v !== 0 || 1 / v > 0)) {
     let r = SHARED_HERE[v];
     if (r === undefined) {
@@ -220,6 +221,11 @@ const BETWEEN_QUOTES = 32;
 /** Hits known to stand in strings, after which the rest of such a string is passed at once. */
 const SKIP_AFTER = 16;
 
+// what a judge returns for a token that can only stand in a string: digits after something no
+// value follows, or followed by something no number is (in a text that JSON.parse takes: a text
+// it refuses goes to the exact reader, whatever was passed)
+const IN_STRING = -2;
+
 // the search's state, kept at the module's level so that its loops share it without closures:
 // what it found, whether it stops at the first find, and the window of the dense rule (judged
 // hits counted from a first one; past BETWEEN_QUOTES with no quote after that first, the
@@ -232,17 +238,26 @@ let windowTokens = 0;
 // where the token judged last starts (a '-' included)
 let tokenStart = 0;
 
+// where in found.tokens each search's tokens start: each search finds its own in order
+let runs: number[] = [];
+
 function search(text: string, stopAtFirst: boolean, pairs: boolean): Found {
   found = { tokens: [], dense: [] };
+  runs = [];
   firstOnly = stopAtFirst;
   fromDots(text);
   if (stopAtFirst && (found.tokens.length > 0 || found.dense.length > 0)) return found;
-  const dots = found.tokens.length;
   if (pairs) fromExponentPairs(text);
   else fromExponentPattern(text);
-  if (found.tokens.length > dots && dots > 0) sortTokens(found.tokens);
+  found.tokens = inOrder(found.tokens);
   if (found.dense.length > 1) found.dense.sort((a, b) => a - b);
   return found;
+}
+
+/** A new search's tokens start here, and its window of the dense rule is empty. */
+function startRun(): void {
+  windowCount = 0;
+  runs[runs.length] = found.tokens.length;
 }
 
 /** True when the search is over: a first find made where only one is wanted. */
@@ -285,7 +300,7 @@ function keep(e: number): void {
 // every '.': outside strings only a number token has one, between digits. A token with an
 // exponent is left to the exponent searches
 function fromDots(text: string): void {
-  windowCount = 0;
+  startRun();
   let inString = 0;
   let p = text.indexOf('.');
   while (p >= 0) {
@@ -314,6 +329,10 @@ function fromDots(text: string): void {
           if (firstOnly) return;
           next = e;
         } else if (firstOnly && found.dense.length > 0) return;
+        else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
+          next = pastString(text, p);
+          inString = 0;
+        }
       }
     } else if (++inString >= SKIP_AFTER) {
       // a '.' off digits stands in a string: the rest of it at once
@@ -325,13 +344,21 @@ function fromDots(text: string): void {
 }
 
 // exponents where patterns are dear: every digit before an 'e', searched for digit by digit
-// (the letter is too common in texts for a search of its own), and every 'E'
+// (the letter is too common in texts for a search of its own), and every 'E'. A text with many
+// whole reals in exponent form is searched letter by letter instead: the pairs' tokens would
+// come in ten runs, which cost more to put in order than the letter's hits to pass
 const DIGIT_E = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 
+/** Tokens found by the pairs beyond which the letter's own search takes over. */
+const MANY_EXPONENTS = 64;
+
 function fromExponentPairs(text: string): void {
+  const before = found.tokens.length;
+  const runsBefore = runs.length;
   for (let k = 0; k < DIGIT_E.length; k++) {
     const pair = DIGIT_E[k]!;
-    windowCount = 0;
+    startRun();
+    let inString = 0;
     let p = text.indexOf(pair);
     while (p >= 0) {
       let next = p + 2;
@@ -342,17 +369,34 @@ function fromExponentPairs(text: string): void {
         if (e > 0) {
           keep(e);
           next = e;
+          if (found.tokens.length - before > 2 * MANY_EXPONENTS) {
+            found.tokens.length = before;
+            runs.length = runsBefore;
+            fromLetter(text, 'e');
+            fromLetter(text, 'E');
+            return;
+          }
+        } else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
+          next = pastString(text, p);
+          inString = 0;
         }
       }
       p = text.indexOf(pair, next);
     }
   }
-  windowCount = 0;
+  fromLetter(text, 'E');
+}
+
+// every exponent letter: after a digit, judged; after anything else it stands in a string, but
+// for the e of true and false
+function fromLetter(text: string, letter: string): void {
+  startRun();
   let inString = 0;
-  let p = text.indexOf('E');
+  let p = text.indexOf(letter);
   while (p >= 0) {
     let next = p + 1;
-    if (isDigit(text[p - 1])) {
+    const before = text[p - 1]!;
+    if (before >= '0' && before <= '9') {
       const skip = denseFrom(text, p);
       if (skip >= 0) next = skip;
       else {
@@ -360,14 +404,16 @@ function fromExponentPairs(text: string): void {
         if (e > 0) {
           keep(e);
           next = e;
+        } else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
+          next = pastString(text, p);
+          inString = 0;
         }
       }
-    } else if (++inString >= SKIP_AFTER) {
-      // an 'E' off digits stands in a string: the rest of it at once
+    } else if ((letter === 'E' || (before !== 'u' && before !== 's')) && ++inString >= SKIP_AFTER) {
       next = pastString(text, p);
       inString = 0;
     }
-    p = text.indexOf('E', next);
+    p = text.indexOf(letter, next);
   }
 }
 
@@ -375,7 +421,7 @@ function fromExponentPairs(text: string): void {
 const EXPONENT = /[eE][-+\d]/g;
 
 function fromExponentPattern(text: string): void {
-  windowCount = 0;
+  startRun();
   let inString = 0;
   EXPONENT.lastIndex = 0;
   while (EXPONENT.test(text)) {
@@ -389,6 +435,9 @@ function fromExponentPattern(text: string): void {
           keep(e);
           if (firstOnly) return;
           EXPONENT.lastIndex = e;
+        } else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
+          EXPONENT.lastIndex = pastString(text, p);
+          inString = 0;
         }
       }
     } else if (++inString >= SKIP_AFTER) {
@@ -426,26 +475,53 @@ function judgeZeroFraction(text: string, p: number): number {
   if (s < p - 1 && text[s] === '0') return -1;
   const e = i;
   while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++i]!;
-  if (c !== ',' && c !== '}' && c !== ']' && c !== undefined) return -1;
+  if (c !== ',' && c !== '}' && c !== ']' && c !== undefined) return IN_STRING;
   // the common place, a member's value right after its key ("price":120.0), seen at once
   if (d === ':' && text[s - 2] === '"' && text[s - 3] !== '\\') tokenStart = s;
   else {
     const t = d === '-' ? s - 1 : s;
-    if (!standsAsValue(text, t)) return -1;
+    if (!standsAsValue(text, t)) return IN_STRING;
     tokenStart = t;
   }
   return e;
 }
 
-/** The end of the whole-real token whose exponent letter is at p (after a digit); else -1. */
+/**
+ * The end of the whole-real token whose exponent letter is at p (after a digit); else -1, or
+ * IN_STRING. Sets tokenStart. The digits before the letter are read once, backwards.
+ */
 function judgeExponent(text: string, p: number): number {
   let s = p - 1;
-  while (isDigit(text[s - 1])) s--;
-  if (text[s - 1] === '.') {
-    s--;
-    while (isDigit(text[s - 1])) s--;
+  let d = text[s - 1]!;
+  while (d >= '0' && d <= '9') d = text[--s - 1]!;
+  let intEnd = p;
+  if (d === '.') {
+    intEnd = s - 1;
+    s = intEnd;
+    d = text[s - 1]!;
+    while (d >= '0' && d <= '9') d = text[--s - 1]!;
+    if (s === intEnd) return -1;
   }
-  return judgeToken(text, s, true);
+  // a leading zero makes no number
+  if (text[s] === '0' && intEnd - s > 1) return -1;
+  let j = p + 1;
+  let c = text[j]!;
+  const sign = c;
+  if (c === '+' || c === '-') c = text[++j]!;
+  if (!(c >= '0' && c <= '9')) return -1;
+  const expStart = j;
+  while (c >= '0' && c <= '9') c = text[++j]!;
+  const e = j;
+  while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++j]!;
+  if (c !== ',' && c !== '}' && c !== ']' && c !== undefined) return IN_STRING;
+  const t = d === '-' ? s - 1 : s;
+  if (!standsAsValue(text, t)) return IN_STRING;
+  // digits times a power of ten up to 99 are whole, and far from too large; else what the exact
+  // reader asks of a token with an exponent
+  const plain = intEnd === p && sign !== '-' && e - expStart <= 2 && p - s <= 200;
+  if (!plain && !Number.isInteger(Number(text.slice(t, e)))) return -1;
+  tokenStart = t;
+  return e;
 }
 
 /**
@@ -474,9 +550,10 @@ function judgeToken(text: string, s: number, exponent: boolean): number {
   } else if (exponent) return -1;
   const e = j;
   while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++j]!;
-  if (c !== ',' && c !== '}' && c !== ']' && c !== undefined) return -1;
+  if (c !== ',' && c !== '}' && c !== ']' && c !== undefined) return IN_STRING;
   const t = text[s - 1] === '-' ? s - 1 : s;
-  if (!standsAsValue(text, t) || !isWholeRealToken(text, t, e)) return -1;
+  if (!standsAsValue(text, t)) return IN_STRING;
+  if (!isWholeRealToken(text, t, e)) return -1;
   tokenStart = t;
   return e;
 }
@@ -496,15 +573,46 @@ function standsAsValue(text: string, t: number): boolean {
   return before === ',' || before === '[';
 }
 
-// the tokens of two searches, each in order, put in order
-function sortTokens(tokens: number[]): void {
-  const pairs: number[][] = [];
-  for (let k = 0; k < tokens.length; k += 2) pairs[pairs.length] = [tokens[k]!, tokens[k + 1]!];
-  pairs.sort((a, b) => a[0]! - b[0]!);
-  for (let k = 0; k < pairs.length; k++) {
-    tokens[2 * k] = pairs[k]![0]!;
-    tokens[2 * k + 1] = pairs[k]![1]!;
+/**
+ * The tokens of all the searches in order: the runs of those that found any, each in order,
+ * merged two by two (a sort with a comparator, or of a typed array, costs several times more on
+ * Hermes than these few passes).
+ */
+function inOrder(tokens: number[]): number[] {
+  let lists: number[][] = [];
+  for (let r = 0; r < runs.length; r++) {
+    const s = runs[r]!;
+    const e = r + 1 < runs.length ? Math.min(runs[r + 1]!, tokens.length) : tokens.length;
+    if (e > s) lists[lists.length] = s === 0 && e === tokens.length ? tokens : tokens.slice(s, e);
   }
+  if (lists.length <= 1) return tokens;
+  while (lists.length > 1) {
+    const merged: number[][] = [];
+    for (let k = 0; k + 1 < lists.length; k += 2) merged[merged.length] = mergeTwo(lists[k]!, lists[k + 1]!);
+    if (lists.length % 2 === 1) merged[merged.length] = lists[lists.length - 1]!;
+    lists = merged;
+  }
+  return lists[0]!;
+}
+
+// two lists of tokens, each in order and apart from the other's, as one in order
+function mergeTwo(a: number[], b: number[]): number[] {
+  const out = new Array<number>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let o = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i]! < b[j]!) {
+      out[o++] = a[i++]!;
+      out[o++] = a[i++]!;
+    } else {
+      out[o++] = b[j++]!;
+      out[o++] = b[j++]!;
+    }
+  }
+  while (i < a.length) out[o++] = a[i++]!;
+  while (j < b.length) out[o++] = b[j++]!;
+  return out;
 }
 
 /**
