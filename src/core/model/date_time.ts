@@ -105,8 +105,16 @@ function serverForm(text: string): DateTime | undefined {
   const n = text.length;
   // (a pattern and Date.parse cost less than the digits read one by one only where every read costs)
   if (n === 27 && INTERPRETED) {
+    // the same instants come again and again: an order's times in its records, and the whole
+    // list read anew on every notice and refresh. A DateTime cannot change, so one may be shared
+    const known = UTC_READ.get(text);
+    if (known !== undefined) return known;
     const utc = serverUtc(text);
-    if (utc !== undefined) return utc;
+    if (utc !== undefined) {
+      if (UTC_READ.size >= UTC_READ_KEPT) UTC_READ.clear();
+      UTC_READ.set(text, utc);
+      return utc;
+    }
   }
   if (n < 19 || text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return undefined;
   const sep = text[10];
@@ -184,6 +192,11 @@ function serverForm(text: string): DateTime | undefined {
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+// the server's UTC texts read last, and what they read as (on Hermes only, where reading one
+// costs several times a lookup)
+const UTC_READ = new Map<string, DateTime>();
+const UTC_READ_KEPT = 4096;
 
 // the server's UTC form with its six-digit fraction, every field in its range but for the days of
 // a month: one native pattern checks it at less than a character read one by one costs
