@@ -53,6 +53,7 @@ export function parseBySearch(text: string, pairs = INTERPRETED): JsonValue {
 /** The reading for interpreted engines: the found tokens rewritten, JSON.parse, and one walk of its value. */
 export function parseByRewrite(text: string, pairs = INTERPRETED): JsonValue {
   const found = search(text, false, pairs);
+  if (found.mostlyPassed === true) return parseJsonExact(text);
   const tokens = found.tokens;
   if (tokens.length === 0) {
     let value: JsonValue;
@@ -213,6 +214,12 @@ interface Found {
   tokens: number[];
   /** stretches between two quotes too dense with number-like tokens to judge them one by one */
   dense: number[];
+  /**
+   * set when one search passed more than half the text at once, as strings or dense stretches:
+   * the exact reader, which passes a string with one search, reads such a text for less than
+   * the other searches and the walk cost
+   */
+  mostlyPassed?: boolean;
 }
 
 /** Number-like tokens judged with no quote between them, beyond which their stretch is judged whole. */
@@ -247,6 +254,7 @@ function search(text: string, stopAtFirst: boolean, pairs: boolean): Found {
   firstOnly = stopAtFirst;
   fromDots(text);
   if (stopAtFirst && (found.tokens.length > 0 || found.dense.length > 0)) return found;
+  if (mostlyPassed(text)) return found;
   if (pairs) fromExponentPairs(text);
   else fromExponentPattern(text);
   found.tokens = inOrder(found.tokens);
@@ -257,7 +265,18 @@ function search(text: string, stopAtFirst: boolean, pairs: boolean): Found {
 /** A new search's tokens start here, and its window of the dense rule is empty. */
 function startRun(): void {
   windowCount = 0;
+  passed = 0;
   runs[runs.length] = found.tokens.length;
+}
+
+// how much of the text the current search has passed at once
+let passed = 0;
+
+/** Whether the search that ended passed most of the text at once (only where all tokens are wanted). */
+function mostlyPassed(text: string): boolean {
+  if (firstOnly || passed * 2 <= text.length) return false;
+  found.mostlyPassed = true;
+  return true;
 }
 
 /** True when the search is over: a first find made where only one is wanted. */
@@ -282,13 +301,19 @@ function denseFrom(text: string, p: number): number {
   found.tokens.length = windowTokens;
   found.dense[found.dense.length] = windowFirst;
   windowCount = 0;
-  return q < 0 ? text.length : q + 1;
+  const end = q < 0 ? text.length : q + 1;
+  passed += end - windowFirst;
+  return end;
 }
 
 // past the string in which p stands
 function pastString(text: string, p: number): number {
-  const q = unescapedQuoteFrom(text, text.indexOf('"', p), p);
-  return q < 0 ? text.length : q + 1;
+  const first = text.indexOf('"', p);
+  const q = unescapedQuoteFrom(text, first, p);
+  const end = q < 0 ? text.length : q + 1;
+  // (a string with escaped quotes costs the exact reader more: it is not counted)
+  if (q === first) passed += end - p;
+  return end;
 }
 
 function keep(e: number): void {
@@ -383,6 +408,7 @@ function fromExponentPairs(text: string): void {
       }
       p = text.indexOf(pair, next);
     }
+    if (mostlyPassed(text)) return;
   }
   fromLetter(text, 'E');
 }
