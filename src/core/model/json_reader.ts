@@ -225,6 +225,10 @@ interface Found {
 /** Number-like tokens judged with no quote between them, beyond which their stretch is judged whole. */
 const BETWEEN_QUOTES = 32;
 
+/** Hits after which the window looks ahead for its quote, and how far a dense stretch then goes on without one. */
+const EARLY = 8;
+const FAR = 256;
+
 /** Hits known to stand in strings, after which the rest of such a string is passed at once. */
 const SKIP_AFTER = 16;
 
@@ -290,7 +294,13 @@ function denseFrom(text: string, p: number): number {
     windowFirst = p;
     windowTokens = found.tokens.length;
   }
-  if (++windowCount <= BETWEEN_QUOTES) return -1;
+  if (++windowCount <= BETWEEN_QUOTES) {
+    if (windowCount !== EARLY) return -1;
+    // a stretch that goes on far with no quote is seen before all its hits are judged
+    const q = text.indexOf('"', windowFirst);
+    if (q >= 0 && q < p + FAR) return -1;
+    return denseAt(text, q);
+  }
   const q = text.indexOf('"', windowFirst);
   if (q >= 0 && q < p) {
     windowCount = 1;
@@ -298,6 +308,11 @@ function denseFrom(text: string, p: number): number {
     windowTokens = found.tokens.length;
     return -1;
   }
+  return denseAt(text, q);
+}
+
+// the window's stretch is dense: its tokens dropped, the search goes on past the quote at q
+function denseAt(text: string, q: number): number {
   found.tokens.length = windowTokens;
   found.dense[found.dense.length] = windowFirst;
   windowCount = 0;
