@@ -1,6 +1,14 @@
 import { readCoordinates, type Coordinates } from './coordinates';
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readText, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readText,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const R = 'Address';
 
@@ -73,7 +81,7 @@ export class Address implements AddressFields {
   }
 
   static fromJson(json: JsonObject): Address {
-    return new Address({
+    return recordOf(Address, {
       id: readInt(json, 'id', R),
       title: readText(json, 'title', R),
       coordinates: readText(json, 'coordinates', R),

@@ -1,5 +1,15 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readReal, readText, real, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readReal,
+  readText,
+  real,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const R = 'BillOfRest';
 
@@ -40,7 +50,7 @@ export class BillOfRest implements BillOfRestFields {
   }
 
   static fromJson(json: JsonObject): BillOfRest {
-    return new BillOfRest({
+    return recordOf(BillOfRest, {
       id: readInt(json, 'id', R),
       paidFromWallet: readReal(json, 'paid_from_wallet', R),
       actionName: readText(json, 'action_name', R),

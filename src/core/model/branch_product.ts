@@ -11,6 +11,7 @@ import {
   readText,
   real,
   recordItem,
+  recordOf,
   textItem,
   type JsonObject,
   type JsonValue,
@@ -111,7 +112,7 @@ export class BranchProduct implements BranchProductFields {
   }
 
   static fromJson(json: JsonObject): BranchProduct {
-    return new BranchProduct({
+    return recordOf(BranchProduct, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       description: readRecord(json, 'description', R, Description.fromJson),

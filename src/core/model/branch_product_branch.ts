@@ -1,4 +1,13 @@
-import { readInt, readList, readRecord, readText, recordItem, type JsonObject, type JsonValue } from './json';
+import {
+  readInt,
+  readList,
+  readRecord,
+  readText,
+  recordItem,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Name } from './name';
 import { readRawList } from './raw_list';
 import { Rating } from './rating';
@@ -40,7 +49,7 @@ export class BranchProductBranch implements BranchProductBranchFields {
   }
 
   static fromJson(json: JsonObject): BranchProductBranch {
-    return new BranchProductBranch({
+    return recordOf(BranchProductBranch, {
       id: readInt(json, 'id', R),
       logo: readText(json, 'logo', R),
       name: readRecord(json, 'name', R, Name.fromJson),

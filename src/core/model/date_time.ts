@@ -1,3 +1,5 @@
+import { INTERPRETED } from './engine';
+
 // a calendar date-time that keeps microseconds and whether it is UTC or the device's local time,
 // as the server's texts carry both (2021-05-03T10:20:30.000000Z)
 
@@ -96,13 +98,24 @@ function fieldsInRange(y: number, mo: number, d: number, h: number, mi: number, 
 
 // the two forms the server writes, read at fixed places: "2021-05-03T10:20:30.000000Z" (UTC, a
 // fraction of up to six digits) and "2022-03-01 14:05:00" (the device's local time). On Hermes
-// every call and every Date operation in local time is dear (a local Date costs fifty times a UTC
-// one), so the digits are read in place, the ranges checked once, a UTC instant is computed by
-// one native call, and a local one costs two Date operations instead of three.
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
+// every call and every Date operation in local time is dear (a local one costs some eighty UTC
+// ones), so the digits are read in place and the ranges checked once; a UTC instant is one
+// Date.UTC, and a local one takes the offset of its hour, measured once per distinct hour.
 function serverForm(text: string): DateTime | undefined {
   const n = text.length;
+  // (a pattern and Date.parse cost less than the digits read one by one only where every read costs)
+  if (n === 27 && INTERPRETED) {
+    // the same instants come again and again: an order's times in its records, and the whole
+    // list read anew on every notice and refresh. A DateTime cannot change, so one may be shared
+    const known = UTC_READ.get(text);
+    if (known !== undefined) return known;
+    const utc = serverUtc(text);
+    if (utc !== undefined) {
+      if (UTC_READ.size >= UTC_READ_KEPT) UTC_READ.clear();
+      UTC_READ.set(text, utc);
+      return utc;
+    }
+  }
   if (n < 19 || text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return undefined;
   const sep = text[10];
   if (sep !== 'T' && sep !== ' ') return undefined;
@@ -122,8 +135,8 @@ function serverForm(text: string): DateTime | undefined {
   const s0 = text.charCodeAt(17) - 48;
   const s1 = text.charCodeAt(18) - 48;
   if (
-    !(y0 >= 0 && y0 <= 9 && y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && m0 >= 0 && m0 <= 9 && m1 >= 0 && m1 <= 9 && d0 >= 0 && d0 <= 9) ||
-    !(d1 >= 0 && d1 <= 9 && h0 >= 0 && h0 <= 9 && h1 >= 0 && h1 <= 9 && i0 >= 0 && i0 <= 9 && i1 >= 0 && i1 <= 9 && s0 >= 0 && s0 <= 9 && s1 >= 0 && s1 <= 9)
+    !(y0 >= 0 && y0 <= 9 && y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && m0 >= 0 && m0 <= 1 && m1 >= 0 && m1 <= 9 && d0 >= 0 && d0 <= 3) ||
+    !(d1 >= 0 && d1 <= 9 && h0 >= 0 && h0 <= 2 && h1 >= 0 && h1 <= 9 && i0 >= 0 && i0 <= 5 && i1 >= 0 && i1 <= 9 && s0 >= 0 && s0 <= 5 && s1 >= 0 && s1 <= 9)
   ) {
     return undefined;
   }
@@ -134,73 +147,114 @@ function serverForm(text: string): DateTime | undefined {
   const minute = i0 * 10 + i1;
   const second = s0 * 10 + s1;
   // the years 0 to 99 and other rare shapes: the general reading
-  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
-  if (day > daysInMonth(year, month)) return undefined;
-  let fraction = 0;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour > 23) return undefined;
+  if (day > 28 && day > daysInMonth(year, month)) return undefined;
+  let millisecond = 0;
+  let microsecond = 0;
   let i = 19;
-  let isUtc = false;
   if (i < n && text[i] === '.') {
-    i++;
-    const start = i;
-    for (; i < n && i - start < 6; i++) {
-      const d = text.charCodeAt(i) - 48;
-      if (!(d >= 0 && d <= 9)) break;
-      fraction = fraction * 10 + d;
+    // the server's six zeros, seen at once; any other fraction read digit by digit
+    if (text.slice(20, 26) === '000000' && !(n > 26 && text[26]! >= '0' && text[26]! <= '9')) i = 26;
+    else {
+      i++;
+      const start = i;
+      let fraction = 0;
+      for (; i < n && i - start < 6; i++) {
+        const d = text.charCodeAt(i) - 48;
+        if (!(d >= 0 && d <= 9)) break;
+        fraction = fraction * 10 + d;
+      }
+      // more than six digits, or none: the general reading
+      if (i === start) return undefined;
+      if (i < n) {
+        const d = text.charCodeAt(i) - 48;
+        if (d >= 0 && d <= 9) return undefined;
+      }
+      for (let k = i - start; k < 6; k++) fraction *= 10;
+      millisecond = (fraction - (fraction % 1000)) / 1000;
+      microsecond = fraction % 1000;
     }
-    // more than six digits, or none: the general reading
-    if (i === start) return undefined;
-    if (i < n) {
-      const d = text.charCodeAt(i) - 48;
-      if (d >= 0 && d <= 9) return undefined;
-    }
-    for (let k = i - start; k < 6; k++) fraction *= 10;
   }
+  let isUtc = false;
   if (i < n) {
     if (i + 1 !== n || (text[i] !== 'Z' && text[i] !== 'z')) return undefined;
     isUtc = true;
   }
-  const millisecond = (fraction - (fraction % 1000)) / 1000;
-  const microsecond = fraction % 1000;
-  let ms: number;
-  // (from the year 100 on, Date.UTC reads the year as it stands: one native call)
-  if (isUtc) ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
-  else {
-    const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
-    ms = local.getTime();
-    // the fields of that instant, from its offset: a time the clocks skip in spring has moved on
-    const shifted = ms - local.getTimezoneOffset() * 60_000;
-    const ofDay = ((shifted % DAY_MS) + DAY_MS) % DAY_MS;
-    if (Math.floor(ofDay / 3_600_000) !== hour || Math.floor(ofDay / 60_000) % 60 !== minute) return undefined;
+  // (from the year 100 on, Date.UTC reads the year as it stands)
+  let ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  if (!isUtc) {
+    const offset = localOffsetOfHour(year, month, day, hour);
+    // an hour in which the offset changes: the general reading, with its Date operations
+    if (offset !== offset) return undefined;
+    ms -= offset;
   }
-  const dt = Object.create(DateTime.prototype) as Writable<DateTime>;
-  dt.isUtc = isUtc;
-  dt.microsecond = microsecond;
-  dt.millisecondsSinceEpoch = ms;
-  dt.year = year;
-  dt.month = month;
-  dt.day = day;
-  dt.hour = hour;
-  dt.minute = minute;
-  dt.second = second;
-  dt.millisecond = millisecond;
-  return dt as unknown as DateTime;
+  return instant(ms, microsecond, isUtc);
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+// the server's UTC texts read last, and what they read as (on Hermes only, where reading one
+// costs several times a lookup)
+const UTC_READ = new Map<string, DateTime>();
+const UTC_READ_KEPT = 4096;
+
+// the server's UTC form with its six-digit fraction, every field in its range but for the days of
+// a month: one native pattern checks it at less than a character read one by one costs
+const SERVER_UTC = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{6}Z$/;
+
+/**
+ * The server's UTC form, "2021-05-03T10:20:30.000000Z", read with no digit turned into a number:
+ * checked by the pattern, its instant Date.parse's (which cuts the fraction to milliseconds, as
+ * this reading does).
+ */
+function serverUtc(text: string): DateTime | undefined {
+  if (!SERVER_UTC.test(text)) return undefined;
+  const d0 = text[8];
+  // the days past the 28th, checked against their month
+  if (d0 === '3' || (d0 === '2' && text[9] === '9')) {
+    const year = digits(text, 0, 4);
+    if (digits(text, 8, 2) > daysInMonth(year, digits(text, 5, 2))) return undefined;
+  }
+  const ms = Date.parse(text);
+  if (ms !== ms) return undefined;
+  const microsecond = text[23] === '0' && text[24] === '0' && text[25] === '0' ? 0 : digits(text, 23, 3);
+  return instant(ms, microsecond, true);
+}
+
+// the device's offset from UTC, in milliseconds, of each local hour measured so far (NaN for an
+// hour in which it changes), so that a local time costs no Date operation of its own
+const HOUR_OFFSETS = new Map<number, number>();
+const HOUR_OFFSETS_KEPT = 4096;
+
+/**
+ * The offset (local minus UTC, in milliseconds) by which Date places every local time of the
+ * hour y-mo-d h:00 to h:59:59.999, or NaN when it is not one offset (the hour the clocks skip or
+ * repeat, where each time is left to Date).
+ */
+export function localOffsetOfHour(y: number, mo: number, d: number, h: number): number {
+  const key = ((y * 16 + mo) * 32 + d) * 32 + h;
+  const known = HOUR_OFFSETS.get(key);
+  if (known !== undefined) return known;
+  const startUtc = Date.UTC(y, mo - 1, d, h, 0, 0, 0);
+  const offset = startUtc - new Date(y, mo - 1, d, h, 0, 0, 0).getTime();
+  const same = startUtc + 3_599_999 - new Date(y, mo - 1, d, h, 59, 59, 999).getTime() === offset;
+  if (HOUR_OFFSETS.size >= HOUR_OFFSETS_KEPT) HOUR_OFFSETS.clear();
+  HOUR_OFFSETS.set(key, same ? offset : NaN);
+  return same ? offset : NaN;
 }
 
 function notADate(text: string): Error {
   return new Error(`not an ISO 8601 date-time: ${JSON.stringify(text)}`);
 }
 
+/**
+ * A date-time: an instant (milliseconds since the epoch and the microseconds past them) and
+ * whether it is read in UTC or in the device's local time. Its calendar fields are reckoned from
+ * the instant when asked for, so that reading one costs no Date operation in local time.
+ */
 export class DateTime {
-  readonly year: number;
-  /** 1 to 12 */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  readonly millisecond: number;
-  readonly microsecond: number;
   readonly isUtc: boolean;
+  readonly microsecond: number;
   /** milliseconds since the epoch; with `microsecond` the exact instant */
   readonly millisecondsSinceEpoch: number;
 
@@ -216,31 +270,14 @@ export class DateTime {
     microsecond = 0,
     isUtc = false,
   ) {
+    this.isUtc = isUtc;
     if (fieldsInRange(year, month, day, hour, minute, second, millisecond, microsecond)) {
-      // every field in range: nothing to carry over
-      this.isUtc = isUtc;
+      // every field in range: nothing to carry over (a local time the clocks skip in spring
+      // moves on, as Date moves it)
       this.microsecond = microsecond;
-      if (isUtc) {
-        this.millisecondsSinceEpoch = utcFieldsMillis(year, month, day, hour, minute, second, millisecond);
-      } else {
-        const local = localDate(year, month, day, hour, minute, second, millisecond);
-        this.millisecondsSinceEpoch = local.getTime();
-        // a time the clocks skip in spring moves on, as Date moves it
-        if (local.getHours() !== hour || local.getMinutes() !== minute) {
-          year = local.getFullYear() + 0;
-          month = local.getMonth() + 1;
-          day = local.getDate() + 0;
-          hour = local.getHours() + 0;
-          minute = local.getMinutes() + 0;
-        }
-      }
-      this.year = year;
-      this.month = month;
-      this.day = day;
-      this.hour = hour;
-      this.minute = minute;
-      this.second = second;
-      this.millisecond = millisecond;
+      this.millisecondsSinceEpoch = isUtc
+        ? utcFieldsMillis(year, month, day, hour, minute, second, millisecond)
+        : localMillis(year, month, day, hour, minute, second, millisecond);
       return;
     }
     const args = [year, month, day, hour, minute, second, millisecond, microsecond];
@@ -248,28 +285,37 @@ export class DateTime {
     const carry = Math.floor(microsecond / 1000);
     const ms = (isUtc ? utcMillis : localMillis)(year, month, day, hour, minute, second, millisecond + carry);
     if (!Number.isFinite(ms)) throw new Error('DateTime out of range');
-    const d = new Date(ms);
-    this.isUtc = isUtc;
-    this.millisecondsSinceEpoch = ms;
     this.microsecond = microsecond - carry * 1000;
-    if (isUtc) {
-      this.year = d.getUTCFullYear() + 0;
-      this.month = d.getUTCMonth() + 1;
-      this.day = d.getUTCDate() + 0;
-      this.hour = d.getUTCHours() + 0;
-      this.minute = d.getUTCMinutes() + 0;
-      this.second = d.getUTCSeconds() + 0;
-      // Hermes gives -0 for some fields before 1970; + 0 makes them 0
-      this.millisecond = d.getUTCMilliseconds() + 0;
-    } else {
-      this.year = d.getFullYear() + 0;
-      this.month = d.getMonth() + 1;
-      this.day = d.getDate() + 0;
-      this.hour = d.getHours() + 0;
-      this.minute = d.getMinutes() + 0;
-      this.second = d.getSeconds() + 0;
-      this.millisecond = d.getMilliseconds() + 0;
-    }
+    this.millisecondsSinceEpoch = ms;
+  }
+
+  get year(): number {
+    return calendarOf(this)[0]!;
+  }
+
+  /** 1 to 12 */
+  get month(): number {
+    return calendarOf(this)[1]!;
+  }
+
+  get day(): number {
+    return calendarOf(this)[2]!;
+  }
+
+  get hour(): number {
+    return calendarOf(this)[3]!;
+  }
+
+  get minute(): number {
+    return calendarOf(this)[4]!;
+  }
+
+  get second(): number {
+    return calendarOf(this)[5]!;
+  }
+
+  get millisecond(): number {
+    return calendarOf(this)[6]!;
   }
 
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
@@ -387,6 +433,7 @@ export class DateTime {
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false, microsecond = 0): DateTime {
+    if (Number.isInteger(ms) && Number.isInteger(microsecond) && microsecond >= 0 && microsecond <= 999 && Math.abs(ms) <= MAX_MS) return instant(ms, microsecond, isUtc);
     return new DateTime(1970, 1, 1, 0, 0, 0, ms, microsecond, true).withZone(isUtc);
   }
 
@@ -396,10 +443,7 @@ export class DateTime {
 
   private withZone(isUtc: boolean): DateTime {
     if (isUtc === this.isUtc) return this;
-    const d = new Date(this.millisecondsSinceEpoch);
-    return isUtc
-      ? DateTime.utc(d.getUTCFullYear() + 0, d.getUTCMonth() + 1, d.getUTCDate() + 0, d.getUTCHours() + 0, d.getUTCMinutes() + 0, d.getUTCSeconds() + 0, d.getUTCMilliseconds() + 0, this.microsecond)
-      : new DateTime(d.getFullYear() + 0, d.getMonth() + 1, d.getDate() + 0, d.getHours() + 0, d.getMinutes() + 0, d.getSeconds() + 0, d.getMilliseconds() + 0, this.microsecond);
+    return instant(this.millisecondsSinceEpoch, this.microsecond, isUtc);
   }
 
   toLocal(): DateTime {
@@ -445,11 +489,12 @@ export class DateTime {
 
   /** "2021-05-03T10:20:30.000Z"; microseconds only when not zero; no Z for local values. */
   toIso8601String(): string {
+    const f = calendarOf(this);
     const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
     return (
-      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}` +
-      `T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
-      `.${pad(this.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
+      `${yearText(f[0]!)}-${pad(f[1]!, 2)}-${pad(f[2]!, 2)}` +
+      `T${pad(f[3]!, 2)}:${pad(f[4]!, 2)}:${pad(f[5]!, 2)}` +
+      `.${pad(f[6]!, 3)}${micro}${this.isUtc ? 'Z' : ''}`
     );
   }
 
@@ -460,4 +505,58 @@ export class DateTime {
   toJSON(): string {
     return this.toIso8601String();
   }
+}
+
+// the most milliseconds from the epoch that Date holds
+const MAX_MS = 8.64e15;
+
+/**
+ * The DateTime of an instant: on Hermes one literal given the prototype, a fraction of the
+ * constructor's cost; V8, which slows down on an object whose prototype is set afterwards, makes
+ * it from the prototype.
+ */
+function instant(ms: number, microsecond: number, isUtc: boolean): DateTime {
+  if (INTERPRETED) {
+    const fields: Writable<DateTime> = { isUtc, microsecond, millisecondsSinceEpoch: ms } as Writable<DateTime>;
+    return Object.setPrototypeOf(fields, DateTime.prototype) as DateTime;
+  }
+  const d = Object.create(DateTime.prototype) as Writable<DateTime>;
+  d.isUtc = isUtc;
+  d.microsecond = microsecond;
+  d.millisecondsSinceEpoch = ms;
+  return d as unknown as DateTime;
+}
+
+/** The calendar fields of a date-time: year, month, day, hour, minute, second, millisecond. */
+function calendarOf(d: DateTime): number[] {
+  const ms = d.millisecondsSinceEpoch;
+  const local = d.isUtc ? ms : ms + localOffsetAt(ms);
+  const days = Math.floor(local / DAY_MS);
+  const ofDay = local - days * DAY_MS;
+  const date = civilFromDays(days);
+  // (integer steps from a non-negative time of day: no -0 among the fields)
+  return [date[0], date[1], date[2], (ofDay / 3_600_000) | 0, ((ofDay / 60_000) | 0) % 60, ((ofDay / 1000) | 0) % 60, ofDay % 1000];
+}
+
+// the device's offset at each UTC hour measured so far (NaN for an hour in which it changes)
+const INSTANT_OFFSETS = new Map<number, number>();
+
+/** The device's offset from UTC (local minus UTC, in milliseconds) at the instant ms, as Date's local fields take it. */
+function localOffsetAt(ms: number): number {
+  const hour = Math.floor(ms / 3_600_000);
+  let offset = INSTANT_OFFSETS.get(hour);
+  if (offset === undefined) {
+    const start = offsetByFields(hour * 3_600_000);
+    offset = start === offsetByFields(hour * 3_600_000 + 3_599_999) ? start : NaN;
+    if (INSTANT_OFFSETS.size >= HOUR_OFFSETS_KEPT) INSTANT_OFFSETS.clear();
+    INSTANT_OFFSETS.set(hour, offset);
+  }
+  return offset === offset ? offset : offsetByFields(ms);
+}
+
+// the offset that Date's local fields show at the instant t (getTimezoneOffset rounds an offset
+// with seconds, as the zones had before standard time, to whole minutes)
+function offsetByFields(t: number): number {
+  const d = new Date(t);
+  return utcFieldsMillis(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()) - t;
 }

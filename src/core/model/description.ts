@@ -1,4 +1,4 @@
-import { readRaw, type JsonObject, type JsonValue } from './json';
+import { readRaw, recordOf, type JsonObject, type JsonValue } from './json';
 
 /** A product description; the server only ever fills the Arabic member, in any shape. */
 export class Description {
@@ -9,7 +9,7 @@ export class Description {
   }
 
   static fromJson(json: JsonObject): Description {
-    return new Description({ ar: readRaw(json, 'ar', 'Description') });
+    return recordOf(Description, { ar: readRaw(json, 'ar', 'Description') });
   }
 
   toJson(): JsonObject {

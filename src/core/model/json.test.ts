@@ -224,9 +224,23 @@ describe('parseJson', () => {
       { v: new JsonReal(1), w: 1234567890123456.5, z: new JsonReal(9007199254740994) },
     ],
     ['a note dense with numbers beside a whole real', `{"note":"${'1.5,'.repeat(300)}","price":3.0}`, { note: '1.5,'.repeat(300), price: new JsonReal(3) }],
+    [
+      'a note full of member-like text before whole reals',
+      `{"note":"${'\\"p\\":1.0,\\"q\\":2e0,'.repeat(40)}","price":3.0,"q":2e0}`,
+      { note: '"p":1.0,"q":2e0,'.repeat(40), price: new JsonReal(3), q: new JsonReal(2) },
+    ],
   ])('hostile text: %s', (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
     expect(parseJsonSlow(text)).toEqual(expected);
+  });
+
+  test.each([8, 40, 400])('%i numbers of every last digit in exponent form, among others, are read as the character reader reads them', (n) => {
+    const forms = (i: number): string => [`${i}e0`, `${i}E1`, `${i}.5e1`, `${i}e-1`, `${i}.0`, `${i}`, `"${i}e0"`][i % 7]!;
+    const items = Array.from({ length: n }, (_, i) => forms(i));
+    const text = `{"l":[${items.join(',')}],"o":{${items.map((x, i) => `"k${i}":${x}`).join(',')}}}`;
+    const read = parseJson(text) as JsonObject;
+    expect(read).toEqual(parseJsonSlow(text));
+    expect((read['l'] as JsonValue[]).slice(0, 4)).toEqual([new JsonReal(0), new JsonReal(10), new JsonReal(25), 0.3]);
   });
 
   test('a long list of numbers, read at once, marks the reals and only them, whatever their form', () => {

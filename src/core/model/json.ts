@@ -12,7 +12,7 @@ import * as values from './json_value';
 import * as writer from './json_writer';
 
 export type { JsonObject, JsonValue } from './json_value';
-export type { ItemReader } from './json_fields';
+export type { AllFields, ItemReader } from './json_fields';
 
 export const JSON_NESTING_LIMIT = values.JSON_NESTING_LIMIT;
 export const JsonReal = values.JsonReal;
@@ -46,5 +46,6 @@ export const readRecord = fields.readRecord;
 export const readText = fields.readText;
 export const readTextForm = fields.readTextForm;
 export const recordItem = fields.recordItem;
+export const recordOf = fields.recordOf;
 export const textFormOf = fields.textFormOf;
 export const textItem = fields.textItem;

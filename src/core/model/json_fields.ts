@@ -1,5 +1,6 @@
 // typed field readers for fromJson, and the small helpers toJson writes with
 import { DateTime } from './date_time';
+import { INTERPRETED } from './engine';
 import { integerText, realText, stringifyJson } from './json_writer';
 import { isJsonObject, JsonReal, JsonTypeError, type JsonObject, type JsonValue } from './json_value';
 
@@ -158,6 +159,19 @@ export function readFlagEqualTo1(o: JsonObject, key: string, record: string): bo
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   return v === 1 || (v instanceof JsonReal && v.value === 1);
+}
+
+/** Every field of F present, each possibly undefined: what a record is built from at once. */
+export type AllFields<F> = { [K in keyof Required<F>]: F[K] };
+
+/**
+ * A record made from all its fields, given in the order its constructor sets them. On Hermes one
+ * object literal given the class's prototype costs a fraction of a constructor call that copies
+ * the fields one by one; V8 runs the constructor fast, and an object whose prototype is set
+ * afterwards slowly.
+ */
+export function recordOf<T, F extends object>(record: new (fields: F) => T, fields: AllFields<F>): T {
+  return INTERPRETED ? (Object.setPrototypeOf(fields, record.prototype as object) as T) : new record(fields as F);
 }
 
 // ---------------------------------------------------------------------------------------------

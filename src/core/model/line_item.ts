@@ -1,6 +1,18 @@
 import { BranchProduct } from './branch_product';
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readList, readRaw, readReal, readRecord, real, recordItem, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readList,
+  readRaw,
+  readReal,
+  readRecord,
+  real,
+  recordItem,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Variation } from './variation';
 
 const R = 'LineItem';
@@ -43,7 +55,7 @@ export class LineItem implements LineItemFields {
   }
 
   static fromJson(json: JsonObject): LineItem {
-    return new LineItem({
+    return recordOf(LineItem, {
       id: readInt(json, 'id', R),
       linePrice: readReal(json, 'line_price', R),
       quantity: readInt(json, 'quantity', R),

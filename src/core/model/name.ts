@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from './json';
+import { readText, recordOf, type JsonObject } from './json';
 
 const R = 'Name';
 
@@ -13,7 +13,7 @@ export class Name {
   }
 
   static fromJson(json: JsonObject): Name {
-    return new Name({ en: readText(json, 'en', R), ar: readText(json, 'ar', R) });
+    return recordOf(Name, { en: readText(json, 'en', R), ar: readText(json, 'ar', R) });
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,15 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readReal, readRecord, real, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readReal,
+  readRecord,
+  real,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Name } from './name';
 
 const R = 'Option';
@@ -41,7 +51,7 @@ export class Option implements OptionFields {
   }
 
   static fromJson(json: JsonObject): Option {
-    return new Option({
+    return recordOf(Option, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       price: readReal(json, 'price', R),

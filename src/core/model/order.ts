@@ -13,6 +13,7 @@ import {
   readTextForm,
   real,
   recordItem,
+  recordOf,
   textItem,
   type JsonObject,
   type JsonValue,
@@ -156,7 +157,7 @@ export class Order implements OrderFields {
 
   /** Decodes one order; any value of the wrong kind fails the whole order with JsonTypeError. */
   static fromJson(json: JsonObject): Order {
-    return new Order({
+    return recordOf(Order, {
       id: readInt(json, 'id', R),
       status: readText(json, 'status', R),
       linesTotal: readReal(json, 'lines_total', R),

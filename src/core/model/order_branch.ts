@@ -1,5 +1,5 @@
 import { readCoordinates, type Coordinates } from './coordinates';
-import { readInt, readText, type JsonObject } from './json';
+import { readInt, readText, recordOf, type JsonObject } from './json';
 
 const R = 'OrderBranch';
 
@@ -51,7 +51,7 @@ export class OrderBranch implements OrderBranchFields {
   }
 
   static fromJson(json: JsonObject): OrderBranch {
-    return new OrderBranch({
+    return recordOf(OrderBranch, {
       id: readInt(json, 'id', R),
       name: readText(json, 'name', R),
       logo: readText(json, 'logo', R),

@@ -1,5 +1,13 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readRaw, readText, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readRaw,
+  readText,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const R = 'User';
 
@@ -58,7 +66,7 @@ export class User implements UserFields {
   }
 
   static fromJson(json: JsonObject): User {
-    return new User({
+    return recordOf(User, {
       id: readInt(json, 'id', R),
       name: readText(json, 'name', R),
       uid: readRaw(json, 'uid', R),

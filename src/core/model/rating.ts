@@ -1,5 +1,5 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readText, type JsonObject } from './json';
+import { readDateTime, readInt, readText, recordOf, type JsonObject } from './json';
 
 const R = 'Rating';
 
@@ -37,7 +37,7 @@ export class Rating implements RatingFields {
   }
 
   static fromJson(json: JsonObject): Rating {
-    return new Rating({
+    return recordOf(Rating, {
       id: readInt(json, 'id', R),
       rate: readText(json, 'rate', R),
       comment: readText(json, 'comment', R),

@@ -1,5 +1,15 @@
 import type { DateTime } from './date_time';
-import { readDateTime, readInt, readList, readRaw, readRecord, recordItem, type JsonObject, type JsonValue } from './json';
+import {
+  readDateTime,
+  readInt,
+  readList,
+  readRaw,
+  readRecord,
+  recordItem,
+  recordOf,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { Name } from './name';
 import { Option } from './option';
 
@@ -56,7 +66,7 @@ export class Variation implements VariationFields {
   }
 
   static fromJson(json: JsonObject): Variation {
-    return new Variation({
+    return recordOf(Variation, {
       id: readInt(json, 'id', R),
       name: readRecord(json, 'name', R, Name.fromJson),
       isAddition: readInt(json, 'is_addition', R),
