@@ -239,6 +239,16 @@ test.describe('with a mouse', () => {
       expect(await selectedText(page)).toBe('');
     }
   });
+
+  test('a double-click in a text field still selects its word', async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    await login.press(login.userName);
+    await page.keyboard.type('captain one');
+    await login.userName.dblclick();
+    const selected = await login.userName.evaluate((input: HTMLInputElement) => input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0));
+    expect(['captain', 'one']).toContain(selected.trim());
+  });
 });
 
 function selectedText(page: Page): Promise<string> {

@@ -9,6 +9,7 @@ import { installGlobalErrorHandlers } from './core/services/global_errors';
 import { ErrorBoundary } from './ui/components/error_boundary';
 import { PROFILE_KEY } from './core/services/session_keys';
 import { landBundle } from './ui/load_land_screen';
+import { keepDoubleClicksFromSelecting } from './ui/helper/double_click_selection';
 import { describeError } from './utils/describe_error';
 import { log } from './utils/log';
 import { RouteNames } from './utils/routes';
@@ -48,6 +49,7 @@ function setUpWhenSessionCodeArrives(holders: HolderRegistry): void {
  */
 export function main(): void {
   installGlobalErrorHandlers();
+  keepDoubleClicksFromSelecting(document);
   setupLocator();
   const navigation = locator.get(NavigationService);
   exposeRoutes(() => navigation.routeNames());
