@@ -43,6 +43,26 @@ async function cardsUnderEverything(control: ControlClient): Promise<number[]> {
   return ids;
 }
 
+/** The login screen's validation dialog, drawn by the app's dialog layers or, with their code held back, by the login screen itself. */
+async function loginDialogButton(page: Page, { landCodeHeldBack }: { landCodeHeldBack: boolean }): Promise<{ target: Locator; after: () => Promise<void> }> {
+  const login = new LoginPage(page);
+  await login.open();
+  // the connection drops before the code that draws the app's dialogs comes: the login screen draws its own
+  if (landCodeHeldBack) await page.route(/\/land_bundle-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await login.press(login.password);
+  await page.keyboard.type('secret');
+  await login.press(login.button);
+  await expect(login.validationMessage).toHaveText("Username can't be null");
+  return {
+    target: login.validationDialog.getByRole('button', { name: 'Got it' }),
+    after: async () => {
+      await expect(login.validationDialog).toHaveCount(0);
+      // the eye under the button was not pressed: the password stays hidden
+      await expect(login.password).toHaveAttribute('type', 'password');
+    },
+  };
+}
+
 const journeys: Journey[] = [
   {
     name: '"Accept order" in the offer dialog',
@@ -106,42 +126,11 @@ const journeys: Journey[] = [
   },
   {
     name: "the login dialog's button",
-    setUp: async ({ page }) => {
-      const login = new LoginPage(page);
-      await login.open();
-      await login.press(login.password);
-      await page.keyboard.type('secret');
-      await login.press(login.button);
-      await expect(login.validationMessage).toHaveText("Username can't be null");
-      return {
-        target: login.validationDialog.getByRole('button', { name: 'Got it' }),
-        after: async () => {
-          await expect(login.validationDialog).toHaveCount(0);
-          // the eye under the button was not pressed: the password stays hidden
-          await expect(login.password).toHaveAttribute('type', 'password');
-        },
-      };
-    },
+    setUp: ({ page }) => loginDialogButton(page, { landCodeHeldBack: false }),
   },
   {
     name: "the login dialog's button, drawn before the land screen's code has come",
-    setUp: async ({ page }) => {
-      const login = new LoginPage(page);
-      await login.open();
-      // the connection drops before the code that draws the app's dialogs comes: the login screen draws its own
-      await page.route(/\/land_bundle-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-      await login.press(login.password);
-      await page.keyboard.type('secret');
-      await login.press(login.button);
-      await expect(login.validationMessage).toHaveText("Username can't be null");
-      return {
-        target: login.validationDialog.getByRole('button', { name: 'Got it' }),
-        after: async () => {
-          await expect(login.validationDialog).toHaveCount(0);
-          await expect(login.password).toHaveAttribute('type', 'password');
-        },
-      };
-    },
+    setUp: ({ page }) => loginDialogButton(page, { landCodeHeldBack: true }),
   },
   {
     name: '"Log out" in the drawer',
