@@ -25,7 +25,8 @@ export function markOrSlow(text: string, value: JsonValue): JsonValue {
   if (typeof value !== 'object' || value === null) {
     return typeof value === 'number' && Number.isInteger(value) && isRealForm(text) ? wholeReal(value) : value;
   }
-  // false: the walk met a repeated key it cannot place reals around
+  // false or undefined: the walk met a repeated key it cannot place reals around, or (on V8) a
+  // nesting past the limit, which the character reader refuses exactly
   const root = value as JsonValue[] | JsonObject;
   return (INTERPRETED ? new WholeRealWalk(text, root).run() : markByCharacters(text, root) !== undefined) ? value : parseJsonSlow(text);
 }
