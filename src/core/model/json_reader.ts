@@ -22,6 +22,7 @@
 // before it.
 import { INTERPRETED } from './engine';
 import { readRefused } from './json_char_reader';
+import { mayHoldWholeReal } from './json_compiled_search';
 import { isEscaped, isWholeRealToken, markOrSlow, parseJsonExact, unescapedQuoteFrom } from './json_exact_reader';
 import { JSON_NESTING_LIMIT, JsonReal, JsonSyntaxError, wholeReal, type JsonObject, type JsonValue } from './json_value';
 
@@ -32,11 +33,8 @@ export function parseJson(text: string): JsonValue {
 }
 
 
-/**
- * The reading for compiled engines: JSON.parse, and the exact walk where the search finds a
- * whole real. `pairs` chooses how exponents are searched for (both ways are exact).
- */
-export function parseBySearch(text: string, pairs = INTERPRETED): JsonValue {
+/** The reading for compiled engines: JSON.parse, and the exact walk where the search finds a whole real. */
+export function parseBySearch(text: string): JsonValue {
   let value: JsonValue;
   try {
     value = JSON.parse(text) as JsonValue;
@@ -44,15 +42,13 @@ export function parseBySearch(text: string, pairs = INTERPRETED): JsonValue {
     // the character reader finds the first fault: a syntax error or too deep a nesting
     return readRefused(text);
   }
-  if (typeof value !== 'object' || value === null) return markOrSlow(text, value);
-  const found = search(text, true, pairs);
-  if (found.tokens.length > 0 || found.dense.length > 0) return markOrSlow(text, value);
+  if (typeof value !== 'object' || value === null || mayHoldWholeReal(text)) return markOrSlow(text, value);
   return withinLimit(text, value) ? value : markOrSlow(text, value);
 }
 
 /** The reading for interpreted engines: the found tokens rewritten, JSON.parse, and one walk of its value. */
 export function parseByRewrite(text: string, pairs = INTERPRETED): JsonValue {
-  const found = search(text, false, pairs);
+  const found = search(text, pairs);
   if (found.mostlyPassed === true) return parseJsonExact(text);
   const tokens = found.tokens;
   if (tokens.length === 0) {
@@ -109,6 +105,10 @@ function engineKeepsNestingLimit(): boolean {
 // where the engine refuses deeper texts itself (Hermes), the reader need not measure them
 const ENGINE_KEEPS_LIMIT = engineKeepsNestingLimit();
 
+// the limit as a value of this module: the binding of another is a getter in the CommonJS
+// output of tests and benchmarks, which V8 runs the loops that read it slower for
+const NESTING_LIMIT = JSON_NESTING_LIMIT;
+
 /** False when the value may nest deeper than the limit (the exact walk then tells). */
 function withinLimit(text: string, value: JsonValue): boolean {
   return ENGINE_KEEPS_LIMIT || !opensMoreThanLimit(text) || !deeperThanLimit(value as JsonObject | JsonValue[], 0);
@@ -118,14 +118,14 @@ function withinLimit(text: string, value: JsonValue): boolean {
 function opensMoreThanLimit(text: string): boolean {
   let opens = 0;
   for (const bracket of ['{', '[']) {
-    for (let p = text.indexOf(bracket); p >= 0; p = text.indexOf(bracket, p + 1)) if (++opens > JSON_NESTING_LIMIT) return true;
+    for (let p = text.indexOf(bracket); p >= 0; p = text.indexOf(bracket, p + 1)) if (++opens > NESTING_LIMIT) return true;
   }
   return false;
 }
 
 // whether a container of the value stands in as many containers as the limit
 function deeperThanLimit(v: JsonObject | JsonValue[], depth: number): boolean {
-  if (depth >= JSON_NESTING_LIMIT) return true;
+  if (depth >= NESTING_LIMIT) return true;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       const x = v[i];
@@ -186,7 +186,7 @@ function realOf(marked: string): JsonReal {
  * the value nests deeper than the limit (only an engine whose JSON.parse takes any nesting gets there).
  */
 function placeReals(v: JsonObject | JsonValue[], depth: number): boolean {
-  if (depth >= JSON_NESTING_LIMIT) return false;
+  if (depth >= NESTING_LIMIT) return false;
   // a call per container, none per value: a string is judged by two comparisons
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
@@ -238,11 +238,10 @@ const SKIP_AFTER = 16;
 const IN_STRING = -2;
 
 // the search's state, kept at the module's level so that its loops share it without closures:
-// what it found, whether it stops at the first find, and the window of the dense rule (judged
+// what it found, and the window of the dense rule (judged
 // hits counted from a first one; past BETWEEN_QUOTES with no quote after that first, the
 // stretch is dense: its tokens are dropped and the rest of it passed)
 let found: Found = { tokens: [], dense: [] };
-let firstOnly = false;
 let windowFirst = 0;
 let windowCount = 0;
 let windowTokens = 0;
@@ -252,12 +251,10 @@ let tokenStart = 0;
 // where in found.tokens each search's tokens start: each search finds its own in order
 let runs: number[] = [];
 
-function search(text: string, stopAtFirst: boolean, pairs: boolean): Found {
+function search(text: string, pairs: boolean): Found {
   found = { tokens: [], dense: [] };
   runs = [];
-  firstOnly = stopAtFirst;
   fromDots(text);
-  if (stopAtFirst && (found.tokens.length > 0 || found.dense.length > 0)) return found;
   if (mostlyPassed(text)) return found;
   if (pairs) fromExponentPairs(text);
   else fromExponentPattern(text);
@@ -276,16 +273,11 @@ function startRun(): void {
 // how much of the text the current search has passed at once
 let passed = 0;
 
-/** Whether the search that ended passed most of the text at once (only where all tokens are wanted). */
+/** Whether the search that ended passed most of the text at once. */
 function mostlyPassed(text: string): boolean {
-  if (firstOnly || passed * 2 <= text.length) return false;
+  if (passed * 2 <= text.length) return false;
   found.mostlyPassed = true;
   return true;
-}
-
-/** True when the search is over: a first find made where only one is wanted. */
-function done(): boolean {
-  return firstOnly && (found.tokens.length > 0 || found.dense.length > 0);
 }
 
 /** Counts a judged hit at p; where to go on from when its stretch is dense, else -1. */
@@ -366,10 +358,8 @@ function fromDots(text: string): void {
         }
         if (e > 0) {
           keep(e);
-          if (firstOnly) return;
           next = e;
-        } else if (firstOnly && found.dense.length > 0) return;
-        else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
+        } else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
           next = pastString(text, p);
           inString = 0;
         }
@@ -474,7 +464,6 @@ function fromExponentPattern(text: string): void {
         const e = judgeExponent(text, p);
         if (e > 0) {
           keep(e);
-          if (firstOnly) return;
           EXPONENT.lastIndex = e;
         } else if (e === IN_STRING && ++inString >= SKIP_AFTER) {
           EXPONENT.lastIndex = pastString(text, p);
@@ -486,7 +475,6 @@ function fromExponentPattern(text: string): void {
       EXPONENT.lastIndex = pastString(text, p);
       inString = 0;
     }
-    if (done()) return;
   }
 }
 
